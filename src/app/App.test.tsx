@@ -1,0 +1,9 @@
+import { render, screen } from '@testing-library/react-native';
+
+import App from './App';
+
+it('renders the app root', () => {
+  render(<App />);
+  expect(screen.getByTestId('AppRoot')).toBeOnTheScreen();
+  expect(screen.getByText('ORVA Education')).toBeOnTheScreen();
+});

@@ -1,0 +1,55 @@
+// Records shared across the app. Fields are those of the server's replies;
+// each is optional because the server may leave any of them out.
+
+export type Course = {
+  courseNo?: string | number;
+  courseHash?: string;
+  courseCode?: string;
+  moduleCode?: string;
+  title?: string;
+  introduction?: string;
+  description?: string;
+  thumbnail?: string;
+  points?: string;
+  length?: string;
+  specialtyList?: string[];
+  sponsor?: string;
+  professionCode?: string;
+  countryCode?: string;
+  accessMode?: string;
+  status?: string;
+  startAt?: string;
+  endAt?: string;
+  popularity?: number;
+  surveyURL?: string;
+  [field: string]: unknown;
+};
+
+export type UserProfile = {
+  id?: string | number;
+  ssoId?: string | null;
+  email?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  countryCode?: string | null;
+  profession?: string | null;
+  specialty?: string | null;
+  licenceNumber?: string | null;
+  isPreviewUser?: boolean;
+  [field: string]: unknown;
+};
+
+export type NotificationMetaData = {
+  CourseNo?: string | number;
+  PublishedAt?: string;
+  [field: string]: unknown;
+};
+
+export type NotificationItem = {
+  id?: string | number;
+  thumbnail?: string;
+  notificationType?: string;
+  metaData?: NotificationMetaData | null;
+  notifResponseType?: string;
+  [field: string]: unknown;
+};

@@ -1,0 +1,20 @@
+import { keyValueStorage } from '@/platform/keyValueStorage';
+
+// Storage failures are logged for development and never passed on.
+
+export async function saveData(key: string, value: string): Promise<void> {
+  try {
+    await keyValueStorage.setItem(key, value);
+  } catch (error) {
+    if (__DEV__) console.warn(`saveData(${key}) failed`, error);
+  }
+}
+
+export async function readData(key: string): Promise<string | null> {
+  try {
+    return await keyValueStorage.getItem(key);
+  } catch (error) {
+    if (__DEV__) console.warn(`readData(${key}) failed`, error);
+    return null;
+  }
+}

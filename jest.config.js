@@ -1,4 +1,4 @@
-// One fixed time zone for every test run; tests that need another set it themselves.
+// One fixed time zone for every test run; a test file may ask for another with `@timezone`.
 process.env.TZ = 'Asia/Singapore';
 
 const transformPackages = [
@@ -17,10 +17,14 @@ const transformPackages = [
   'react-native-toast-message',
 ];
 
-const moduleNameMapper = {
+const aliases = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@test/(.*)$': '<rootDir>/test/$1',
 };
+
+// Tests named *.node.test.ts speak real HTTP to local servers, which the React Native
+// preset cannot reach; they run under plain Node with src/platform swapped for stand-ins.
+const NODE_TEST = '\\.node\\.test\\.tsx?$';
 
 module.exports = {
   reporters: ['default', '<rootDir>/test/summaryReporter.js'],
@@ -31,8 +35,22 @@ module.exports = {
       testEnvironment: '<rootDir>/test/environment.js',
       setupFiles: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!((jest-)?${transformPackages.join('|')})(/|$))`],
-      moduleNameMapper,
+      moduleNameMapper: aliases,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', NODE_TEST],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/'],
+      moduleNameMapper: {
+        '^@/platform/(.*)$': '<rootDir>/test/node/platform/$1',
+        '^expo/virtual/env$': '<rootDir>/test/node/env.js',
+        ...aliases,
+      },
+      testRegex: NODE_TEST,
     },
   ],
 };

@@ -1,10 +1,9 @@
-import { Dimensions, Platform } from 'react-native';
-
 import { APP_BUNDLE_ID } from '@/constants';
 import { getPlatformApiLevel } from '@/platform/device';
-import { initialOrientation } from '@/platform/screenOrientation';
+import { platformOS } from '@/platform/os';
+import { getWindowSize, initialOrientation } from '@/platform/screen';
 
-export const isAndroid: boolean = Platform.OS === 'android';
+export const isAndroid: boolean = platformOS === 'android';
 
 export const isBundleIdStaging = (): boolean => APP_BUNDLE_ID.includes('staging');
 
@@ -27,7 +26,7 @@ const MIN_REM = 10;
 
 /** A size scaled to the screen; in portrait the width stands for the height. */
 export function rem(size: number): number {
-  const window = Dimensions.get('window');
+  const window = getWindowSize();
   const extent = initialOrientation.includes('PORTRAIT') ? window.width : window.height;
   return Math.max(MIN_REM, Math.round((size * extent) / BASE_HEIGHT));
 }

@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+export type PlatformName = typeof Platform.OS;
+
+export const platformOS: PlatformName = Platform.OS;

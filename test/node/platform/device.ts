@@ -1,0 +1,3 @@
+export async function getPlatformApiLevel(): Promise<number | null> {
+  return 35;
+}

@@ -1,0 +1,3 @@
+export type OrientationName = 'PORTRAIT' | 'LANDSCAPE';
+export const initialOrientation: OrientationName = 'PORTRAIT';
+export const getWindowSize = () => ({ width: 390, height: 844 });

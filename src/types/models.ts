@@ -21,6 +21,10 @@ export type Course = {
   startAt?: string;
   endAt?: string;
   popularity?: number;
+  publishedAt?: string;
+  isFull?: boolean;
+  isLimitedSeats?: boolean;
+  webinarCode?: string | null;
   surveyURL?: string;
   [field: string]: unknown;
 };
@@ -51,5 +55,32 @@ export type NotificationItem = {
   notificationType?: string;
   metaData?: NotificationMetaData | null;
   notifResponseType?: string;
+  [field: string]: unknown;
+};
+
+export type CourseEnrollment = {
+  courseNo?: string | number;
+  webinarCode?: string | null;
+  courseModuleCode?: string;
+  status?: string;
+  courseStatus?: string;
+  enrolledAt?: string;
+  passedAt?: string;
+  attemptedAt?: string;
+  courseEndAt?: string;
+  [field: string]: unknown;
+};
+
+export type WebinarEnrollment = {
+  webinarNo?: string | number;
+  webinarCode?: string | null;
+  webinarAttendanceStatus?: string;
+  webinarStatus?: string;
+  passingCriteria?: string;
+  enrolledAt?: string;
+  passedAt?: string;
+  attemptedAt?: string;
+  webinarEventEndDateTime?: string;
+  webinarQuizExpiryDateTime?: string;
   [field: string]: unknown;
 };

@@ -5,3 +5,5 @@ export * from './dates';
 export * from './versions';
 export * from './platform';
 export * from './notifications';
+export * from './siteAddresses';
+export * from './listRules';

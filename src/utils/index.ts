@@ -7,3 +7,4 @@ export * from './platform';
 export * from './notifications';
 export * from './siteAddresses';
 export * from './listRules';
+export * from './apiResponseHandler';

@@ -1,0 +1,248 @@
+import type { ApiService as Registry } from '@/services/api';
+import { loadApi, type ApiHarness } from '@test/http/apiHarness';
+import { eventually, startTestServer, type Reply, type TestServer } from '@test/http/server';
+
+// A value that would add segments, a query and a fragment if it went in as it stands.
+const HOSTILE = '1/../x?y#z';
+const ENCODED = '1%2F..%2Fx%3Fy%23z';
+const DEFAULT_MESSAGE = { message: 'Something went wrong with the request' };
+
+let server: TestServer;
+let h: ApiHarness;
+let service: typeof Registry;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  h = loadApi({
+    api: `${server.origin}/api/`,
+    ssoApi: `${server.origin}/sso`,
+    oauthUrl: `${server.origin}/oauth`,
+  });
+  service = h.api.ApiService;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  h.resetStore();
+});
+
+type Group = keyof typeof Registry;
+type CallRow = [
+  group: Group,
+  name: string,
+  args: unknown[],
+  method: string,
+  url: string,
+  body: unknown,
+];
+
+// url: what arrives at the server under the bases /api/ (API), /sso (SSO_API), /oauth (OAUTH_URL).
+// prettier-ignore
+const CALLS: CallRow[] = [
+  ['Courses', 'getCourses', [{ profession: HOSTILE, lastKey: 0, pageSize: 10, limitedSeats: false, countryCode: 'SG' }], 'GET', `/api/courses/api/Courses?profession=${ENCODED}&lastKey=0&pageSize=10&limitedSeats=false&countryCode=SG`, undefined],
+  ['Courses', 'getCourses', [{ countryCode: 'SG', profession: 'DOCTOR' }], 'GET', '/api/courses/api/Courses?profession=DOCTOR&countryCode=SG', undefined],
+  ['Courses', 'getCourses', [{ profession: '', countryCode: '' }], 'GET', '/api/courses/api/Courses', undefined],
+  ['Courses', 'getCourse', [HOSTILE], 'GET', `/api/courses/api/Courses/${ENCODED}`, undefined],
+  ['Courses', 'getCourseAvailabilty', [], 'GET', '/api/courses/api/Courses/availability', undefined],
+  ['Courses', 'submitQuizResponse', [HOSTILE, ['B', 'A']], 'POST', `/api/enrollments/api/enrollment/Courses/${ENCODED}/quiz`, ['B', 'A']],
+  ['Enrollments', 'getUserCourseEnrollments', [{ status: HOSTILE }], 'GET', `/api/enrollments/api/enrollment/courses?status=${ENCODED}`, undefined],
+  ['Enrollments', 'getUserCourseEnrollments', [{ status: '' }], 'GET', '/api/enrollments/api/enrollment/courses', undefined],
+  ['Enrollments', 'getUserWebinarEnrollments', [{ status: 'COMPLETED' }], 'GET', '/api/enrollments/api/enrollment/webinars?status=COMPLETED', undefined],
+  ['Enrollments', 'enrollCourse', [{ courseNo: 12, title: 'Asthma' }, 'Public Open'], 'POST', '/api/enrollments/api/enrollment/Courses', { courseNo: 12, mode: 'Public Open' }],
+  ['Enrollments', 'enrollWebinar', [{ webinarNo: 'W9', courseNo: 1 }, 'Public Open'], 'POST', '/api/enrollments/api/enrollment/Webinars', { courseNo: 'W9', mode: 'Public Open' }],
+  ['User', 'getUser', [], 'GET', '/api/users/api/user', undefined],
+  ['User', 'resetEmail', [HOSTILE], 'GET', `/sso/resetpassword?email=${ENCODED}`, undefined],
+  ['User', 'getUserNRICId', [HOSTILE], 'GET', `/api/users/api/user/isnricexists?nric=${ENCODED}`, undefined],
+  ['User', 'updateUser', [{ firstName: 'Ann' }], 'PUT', '/api/users/api/user/profile', { firstName: 'Ann' }],
+  ['User', 'updateSSOUser', [{ lastName: 'Lee' }], 'PUT', '/api/users/api/user/ssoprofile', { lastName: 'Lee' }],
+  ['User', 'deleteUser', ['pw 1'], 'DELETE', '/sso/user/', { password: 'pw 1' }],
+  ['User', 'postUser', [], 'POST', '/api/user/profile', undefined],
+  ['User', 'getSsoUser', [], 'POST', '/oauth/connect/userinfo', undefined],
+  ['Utilities', 'getHKColleges', [HOSTILE], 'GET', `/api/accreditations/api/Accreditations?countryCode=${ENCODED}`, undefined],
+  ['Utilities', 'getPracticeStates', ['IN'], 'GET', '/api/lookups/api/lookups/in-practice-states', undefined],
+  ['Utilities', 'getPracticeStates', [HOSTILE], 'GET', `/api/lookups/api/lookups/${ENCODED}-practice-states`, undefined],
+  ['Webinars', 'getWebinars', [HOSTILE], 'GET', `/api/webinars/${ENCODED}`, undefined],
+  ['Webinars', 'getLiveWebinars', [HOSTILE, 'DOCTOR'], 'GET', `/api/webinars/api/webinars?countryCode=${ENCODED}&profession=DOCTOR`, undefined],
+  ['Webinars', 'getLiveWebinars', ['', 'DOCTOR'], 'GET', '/api/webinars/api/webinars?profession=DOCTOR', undefined],
+  ['Certificates', 'getCourseCertificate', [HOSTILE], 'GET', `/api/courses/api/Courses/${ENCODED}/certificate`, undefined],
+  ['Certificates', 'getWebinarCertificate', [HOSTILE], 'GET', `/api/user/webinars/${ENCODED}/certificate`, undefined],
+  ['Notices', 'getNotices', [HOSTILE], 'GET', `/api/notices/api/notices/${ENCODED}/all`, undefined],
+  ['Notifications', 'getNotifications', [{ countryCode: 'SG', profession: HOSTILE }], 'GET', `/api/notifications/api/notifications?countryCode=SG&profession=${ENCODED}`, undefined],
+  ['Notifications', 'getNotifications', [{ countryCode: '', profession: '' }], 'GET', '/api/notifications/api/notifications?countryCode=&profession=', undefined],
+  ['Translations', 'getTranslations', [HOSTILE], 'GET', `/api/translations/api/Translation/${ENCODED}`, undefined],
+];
+
+function serviceFunction(group: Group, name: string) {
+  return (service[group] as Record<string, (...args: unknown[]) => Promise<unknown>>)[name]!;
+}
+
+describe('the service registry', () => {
+  it('holds the nine groups in order, and the calls below cover all 25 functions', () => {
+    expect(Object.keys(service)).toEqual([
+      'Courses',
+      'Enrollments',
+      'User',
+      'Utilities',
+      'Webinars',
+      'Certificates',
+      'Notices',
+      'Notifications',
+      'Translations',
+    ]);
+    const registered = Object.entries(service).flatMap(([group, fns]) =>
+      Object.keys(fns).map((name) => `${group}.${name}`),
+    );
+    expect(registered).toHaveLength(25);
+    expect(new Set(CALLS.map(([group, name]) => `${group}.${name}`))).toEqual(new Set(registered));
+  });
+
+  it.each(CALLS)('%s.%s(%j) sends %s %s', async (group, name, args, method, url, body) => {
+    const reply = await serviceFunction(group, name)(...args);
+    expect(reply).toMatchObject({ status: 200, data: { ok: true } });
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request!.method).toBe(method);
+    expect(request!.url).toBe(url);
+    if (body === undefined) {
+      expect(request!.body).toBe('');
+      expect(request!.headers['content-type']).toBeUndefined();
+    } else {
+      expect(request!.headers['content-type']).toBe('application/json');
+      expect(JSON.parse(request!.body)).toEqual(body);
+    }
+  });
+
+  it.each([
+    ['Courses', 'getCourse', ['..']],
+    ['Notices', 'getNotices', ['.']],
+    ['Certificates', 'getCourseCertificate', ['..']],
+  ] as const)(
+    '%s.%s refuses the dot segment %j without sending anything',
+    async (group, name, args) => {
+      await expect(serviceFunction(group, name)(...args)).rejects.toEqual({
+        message: expect.any(String),
+      });
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+});
+
+// One function of each failure convention.
+const CONVENTIONS = {
+  rejects: () => service.Courses.getCourse('7'),
+  'error reply': () => service.User.getUserNRICId('S1234567A'),
+  failure: () => service.User.getUser(),
+} as const;
+
+type Convention = keyof typeof CONVENTIONS;
+type Outcome = { fulfilled: unknown } | { rejectedWith: unknown } | 'rejected without payload';
+
+type OutcomeRow = {
+  outcome: string;
+  reply: Reply;
+  signedIn?: boolean;
+  expected: Record<Convention, Outcome>;
+};
+
+const all = (outcome: Outcome): Record<Convention, Outcome> => ({
+  rejects: outcome,
+  'error reply': outcome,
+  failure: outcome,
+});
+const onlyErrorReply = (outcome: Outcome): Record<Convention, Outcome> => ({
+  ...all('rejected without payload'),
+  'error reply': outcome,
+});
+
+const OUTCOMES: OutcomeRow[] = [
+  {
+    outcome: '200 with a body',
+    reply: { status: 200, body: { a: 1 } },
+    expected: all({ fulfilled: { a: 1 } }),
+  },
+  {
+    outcome: '204 without a body',
+    reply: { status: 204 },
+    expected: all({ fulfilled: undefined }),
+  },
+  {
+    outcome: '401 for a guest',
+    reply: { status: 401 },
+    expected: onlyErrorReply({ rejectedWith: DEFAULT_MESSAGE }),
+  },
+  {
+    outcome: '401 while signed in',
+    reply: { status: 401 },
+    signedIn: true,
+    expected: all('rejected without payload'),
+  },
+  {
+    outcome: '409 with a body',
+    reply: { status: 409, body: { status: 'DUPLICATE' } },
+    expected: onlyErrorReply({ rejectedWith: { status: 'DUPLICATE' } }),
+  },
+  {
+    outcome: '409 without a body',
+    reply: { status: 409 },
+    expected: onlyErrorReply({ rejectedWith: undefined }),
+  },
+  {
+    outcome: '400 with a message',
+    reply: { status: 400, body: { message: 'Bad nric', code: 4 } },
+    expected: onlyErrorReply({ rejectedWith: { message: 'Bad nric', code: 4 } }),
+  },
+  {
+    outcome: '500 with plain text',
+    reply: { status: 500, body: 'Internal error' },
+    expected: onlyErrorReply({ rejectedWith: DEFAULT_MESSAGE }),
+  },
+  {
+    outcome: '500 with an empty message',
+    reply: { status: 500, body: { message: '' } },
+    expected: onlyErrorReply({ rejectedWith: DEFAULT_MESSAGE }),
+  },
+  {
+    outcome: '503 without a body',
+    reply: { status: 503 },
+    expected: onlyErrorReply({ rejectedWith: DEFAULT_MESSAGE }),
+  },
+  { outcome: 'no answer', reply: 'destroy', expected: all('rejected without payload') },
+];
+
+const MATRIX = OUTCOMES.flatMap((row) =>
+  (Object.keys(CONVENTIONS) as Convention[]).map(
+    (convention) => [row.outcome, convention, row, row.expected[convention]] as const,
+  ),
+);
+
+describe('failure conventions through the response check', () => {
+  it.each(MATRIX)('%s under "%s"', async (_outcome, convention, row, expected) => {
+    server.handle((request) =>
+      request.url === '/oauth/connect/token' ? { body: { access_token: 'new-access' } } : row.reply,
+    );
+    if (row.signedIn) h.signIn({ accessToken: 'old-access', refreshToken: 'r', idToken: 'i' });
+
+    const check = h.toolkit.createAsyncThunk('test/check', async (_: void, thunkApi) =>
+      h.apiResponseHandler(await CONVENTIONS[convention](), thunkApi),
+    );
+    const action = await h.store.dispatch(check());
+
+    if (typeof expected === 'object' && 'fulfilled' in expected) {
+      expect(action.type).toBe('test/check/fulfilled');
+      expect(action.payload).toEqual(expected.fulfilled);
+    } else if (typeof expected === 'object') {
+      expect(action.type).toBe('test/check/rejected');
+      expect(action.payload).toEqual(expected.rejectedWith);
+    } else {
+      expect(action.type).toBe('test/check/rejected');
+      expect(action.meta).toMatchObject({ rejectedWithValue: false });
+      expect(action.payload).toBeUndefined();
+    }
+    if (row.signedIn) {
+      // Let the refresh that the 401 started finish before the next case.
+      await eventually(() => h.store.getState().auth.auth?.accessToken === 'new-access', 'refresh');
+    }
+  });
+});

@@ -1,0 +1,5 @@
+// Development builds only. Callers pass tags and statuses, never a request, a reply or an error
+// object: those can hold the bearer token, a password or the sign-on token.
+export function devLog(tag: string, status?: number): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(tag, status);
+}

@@ -7,3 +7,4 @@ jest.mock('expo-device', () => require('./mocks/expo-device'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-keychain', () => require('./mocks/react-native-keychain'));

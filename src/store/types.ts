@@ -1,4 +1,5 @@
 // Records the store keeps that other layers read.
+import type { CoursePage } from '@/types/models';
 
 /** The token set: after sign-in the whole authorisation result, after a refresh the three tokens. */
 export type AuthTokenSet = {
@@ -23,4 +24,52 @@ export type SelectorResetRecord = {
   countryName?: string;
   professionCode?: string;
   professionName?: string;
+};
+
+/**
+ * What a failed action is rejected with: the reply body (a 409 body, or one with a
+ * `message`), else {message: "Something went wrong with the request"}.
+ */
+export type FailureValue = {
+  message?: string;
+  status?: number;
+  [field: string]: unknown;
+};
+
+/** A pending link; screens only ever store an empty one. */
+export type LinkRecord = {
+  url?: string;
+  [field: string]: unknown;
+};
+
+/** Body of the reset-password reply, kept as it came. */
+export type ResetEmailResult = {
+  UWS_Success?: { message?: string; [field: string]: unknown };
+  [field: string]: unknown;
+};
+
+/** The course list's paging as it stood for one profession and country. */
+export type CoursePageMemoryEntry = {
+  isPreviewUser: boolean;
+  professionCountry: {
+    countryCode: string;
+    countryName: string;
+    professionCode: string;
+    profession: string;
+  };
+  page: CoursePage;
+};
+
+export type DismissedWebinar = {
+  webinarId?: string | number;
+  isWebinarDismissed: boolean;
+};
+
+/** Map from translation key to text; a server text may be empty or null. */
+export type TranslationMap = Record<string, string | null>;
+
+/** Body of a certificate reply; `path` is the document's address. */
+export type Certificate = {
+  path?: string;
+  [field: string]: unknown;
 };

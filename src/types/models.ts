@@ -40,6 +40,7 @@ export type UserProfile = {
   specialty?: string | null;
   licenceNumber?: string | null;
   isPreviewUser?: boolean;
+  ssoToken?: string | null;
   [field: string]: unknown;
 };
 
@@ -83,4 +84,92 @@ export type WebinarEnrollment = {
   webinarEventEndDateTime?: string;
   webinarQuizExpiryDateTime?: string;
   [field: string]: unknown;
+};
+
+export type QuizResult = {
+  status?: string;
+  rawScore?: number;
+  attempts?: number;
+  maxAttempts?: number;
+  [field: string]: unknown;
+};
+
+/** Paging record of the course list. */
+export type CoursePage = {
+  lastKey?: string | number | null;
+  pageSize: number;
+  totalCount: number;
+  status: string | null;
+};
+
+export type CourseAvailability = {
+  countryCode?: string;
+  availableProfessions?: string[];
+  [field: string]: unknown;
+};
+
+export type CountryAndProfession = {
+  countryCode: string;
+  countryName: string;
+  professionCode: string;
+  profession: string;
+};
+
+/** The guest's chosen course country and profession; a deep link may leave its choice in `preSelected`. */
+export type CourseSelectedCountryAndProf = CountryAndProfession & {
+  preSelected?: CountryAndProfession;
+};
+
+export type QuizQuestionAnswer = {
+  question?: string;
+  questionHash?: string | number;
+  answer?: string;
+  answerHash?: string | number;
+  isCorrect?: boolean;
+};
+
+export type SavedQuizAnswers = {
+  courseId?: string | number;
+  quizQuestionAnswer: QuizQuestionAnswer[];
+};
+
+export type SwipedIndexEntry = {
+  courseId?: string | number;
+  swipedIndex: number;
+};
+
+export type LiveWebinar = {
+  webinarNo?: string | number;
+  webinarHash?: string;
+  webinarCode?: string | null;
+  webinarGeneratedCode?: string | null;
+  moduleCode?: string;
+  title?: string;
+  sponsor?: string;
+  countryCode?: string;
+  eventStartDateTime?: string;
+  eventEndDateTime?: string;
+  [field: string]: unknown;
+};
+
+export type Notice = {
+  appBundleId?: string;
+  type?: string;
+  status?: string;
+  startAt?: string;
+  endAt?: string;
+  targetAppVersion?: string;
+  message?: string;
+  isDismissible?: boolean;
+  [field: string]: unknown;
+};
+
+export type BellReadEntry = {
+  userID: string;
+  identifiers: (string | number)[];
+};
+
+export type NotificationReadMark = {
+  courseNo?: string | number;
+  isRead: boolean;
 };

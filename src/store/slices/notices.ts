@@ -1,10 +1,23 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { NOTICE_STATE } from '@/constants';
+import type { Notice } from '@/types/models';
 
-export type NoticesState = Record<string, unknown>;
+import type { FailureValue } from '../types';
 
-export const noticesInitialState: NoticesState = {};
+export type NoticesState = {
+  notice?: Notice[];
+  isLoading: boolean;
+  hasError: boolean;
+  error?: FailureValue | string;
+};
+
+export const noticesInitialState: NoticesState = {
+  notice: undefined,
+  isLoading: false,
+  hasError: false,
+  error: '',
+};
 
 const noticesSlice = createSlice({
   name: NOTICE_STATE,

@@ -1,16 +1,47 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { TRANSLATION_STATE } from '@/constants';
+import { defaultTranslation } from '@/translations';
 
-export type TranslationsState = Record<string, unknown>;
+import type { FailureValue, TranslationMap } from '../types';
 
-export const translationsInitialState: TranslationsState = {};
+export type TranslationsState = {
+  countryCode?: string;
+  languageCode?: string;
+  translation?: TranslationMap;
+  defaultLanguageCode: string;
+  defaultTranslation: TranslationMap;
+  isLoading: boolean;
+  hasError: boolean;
+  error?: FailureValue | string;
+};
+
+const builtInMap = (): TranslationMap => ({ ...defaultTranslation.translations });
+
+export const translationsInitialState: TranslationsState = {
+  countryCode: undefined,
+  languageCode: undefined,
+  translation: builtInMap(),
+  defaultLanguageCode: defaultTranslation.languageCode,
+  defaultTranslation: defaultTranslation.translations,
+  isLoading: false,
+  hasError: false,
+  error: '',
+};
 
 const translationsSlice = createSlice({
   name: TRANSLATION_STATE,
   initialState: translationsInitialState,
   reducers: {
-    clearAll: () => translationsInitialState,
+    // The built-in language code and table stay.
+    clearAll(state) {
+      state.countryCode = undefined;
+      state.languageCode = undefined;
+      state.translation = builtInMap();
+      state.isLoading = false;
+      state.hasError = false;
+      state.error = '';
+    },
   },
 });
 

@@ -1,16 +1,31 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { WEBINAR_STATE } from '@/constants';
+import type { LiveWebinar } from '@/types/models';
 
-export type WebinarsState = Record<string, unknown>;
+import type { DismissedWebinar } from '../types';
 
-export const webinarsInitialState: WebinarsState = {};
+export type WebinarsState = {
+  liveWebinars?: LiveWebinar[];
+  isLoadingWebinars: boolean;
+  listOfWebinarsDismissed?: DismissedWebinar[];
+};
+
+export const webinarsInitialState: WebinarsState = {
+  liveWebinars: undefined,
+  isLoadingWebinars: false,
+  listOfWebinarsDismissed: undefined,
+};
 
 const webinarsSlice = createSlice({
   name: WEBINAR_STATE,
   initialState: webinarsInitialState,
   reducers: {
-    clearAll: () => webinarsInitialState,
+    clearAll(state) {
+      state.liveWebinars = undefined;
+      state.isLoadingWebinars = false;
+      state.listOfWebinarsDismissed = undefined;
+    },
   },
 });
 

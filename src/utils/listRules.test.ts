@@ -75,8 +75,8 @@ describe('removeEnrollmentsFromCourses', () => {
 });
 
 describe('course orders', () => {
-  const limited = (n: number) => ({ courseNo: `L${n}`, isLimitedSeats: true });
-  const other = (n: number) => ({ courseNo: `O${n}` });
+  const limited = (n: number): Course => ({ courseNo: `L${n}`, isLimitedSeats: true });
+  const other = (n: number): Course => ({ courseNo: `O${n}` });
 
   it.each([
     [

@@ -8,3 +8,9 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-keychain', () => require('./mocks/react-native-keychain'));
+jest.mock('react-native-appsflyer', () => require('./mocks/react-native-appsflyer'));
+jest.mock('@react-native-firebase/analytics', () =>
+  require('./mocks/react-native-firebase-analytics'),
+);
+jest.mock('react-native-fbsdk-next', () => require('./mocks/react-native-fbsdk-next'));
+jest.mock('@sentry/react-native', () => require('./mocks/sentry-react-native'));

@@ -6,3 +6,4 @@ export * from './patterns';
 export * from './http';
 export * from './app';
 export * from './deviceFlags';
+export * from './analytics';

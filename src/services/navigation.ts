@@ -1,0 +1,67 @@
+import { createNavigationInstrumentation } from '@/platform/crashReporting';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@/platform/navigationContainer';
+
+export type RouteParams = Record<string, unknown>;
+
+/** The one handle of the app's navigation container. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** Crash-report tracing of route changes; the container registers itself once it is ready. */
+export const routingInstrumentation = createNavigationInstrumentation();
+
+// Every operation is dropped, not queued, until the container has mounted its navigator.
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function holdsRoute(state: AnyState, name: string): boolean {
+  return Boolean(state.key && state.routeNames?.includes(name));
+}
+
+/**
+ * The key of the mounted navigator that declares the route: the deepest one on the focused
+ * path, else the first found among the others.
+ */
+function navigatorFor(root: AnyState | undefined, name: string): string | undefined {
+  let found: string | undefined;
+  for (let state = root; state;) {
+    if (holdsRoute(state, name)) found = state.key;
+    state = state.routes[state.index ?? state.routes.length - 1]?.state;
+  }
+  if (found) return found;
+  const queue = root ? [root] : [];
+  for (let state = queue.shift(); state; state = queue.shift()) {
+    if (holdsRoute(state, name)) return state.key;
+    for (const route of state.routes) if (route.state) queue.push(route.state);
+  }
+  return undefined;
+}
+
+// An action aimed at a navigator reaches it even when it is not the focused one.
+function dispatchTo(name: string, action: NavigationAction): void {
+  const target = navigatorFor(navigationRef.getRootState(), name);
+  navigationRef.dispatch(target ? { ...action, target } : action);
+}
+
+export function Navigate(name: string, params: RouteParams = {}): void {
+  if (!navigationRef.isReady()) return;
+  dispatchTo(name, CommonActions.navigate(name, params));
+}
+
+/** Opens the route, then leaves it alone in the history of the navigator that holds it. */
+export function Reset(name: string, params: RouteParams = {}, index = 0): void {
+  if (!navigationRef.isReady()) return;
+  Navigate(name, params);
+  dispatchTo(name, CommonActions.reset({ index, routes: [{ name, params }] }));
+}
+
+export function GoBack(): void {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  navigationRef.goBack();
+}

@@ -1,0 +1,10 @@
+/* global jest */
+// Crash reporting: records what would be reported.
+module.exports = {
+  __esModule: true,
+  captureException: jest.fn(),
+  reactNavigationIntegration: jest.fn(() => ({
+    name: 'ReactNavigation',
+    registerNavigationContainer: jest.fn(),
+  })),
+};

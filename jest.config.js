@@ -42,6 +42,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      globals: { __DEV__: true },
       roots: ['<rootDir>/src', '<rootDir>/test'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/'],

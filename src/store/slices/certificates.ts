@@ -1,6 +1,9 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { CERTIFICATES_STATE } from '@/constants';
+import { Navigate } from '@/services';
+import { ApiService, type ApiOutcome } from '@/services/api';
+import { apiResponseHandler, joinWithSlash } from '@/utils';
 
 import type { Certificate, FailureValue } from '../types';
 
@@ -18,14 +21,75 @@ export const certificatesInitialState: CertificatesState = {
   error: '',
 };
 
+type ThunkConfig = { rejectValue: FailureValue };
+
+/** Opens the document in the in-app browser when the server answered exactly 200. */
+function openDocument(reply: ApiOutcome<Certificate | undefined>): void {
+  if (reply?.status !== 200) return;
+  const body: unknown = reply.data;
+  const path = typeof body === 'object' && body !== null ? (body as Certificate).path : undefined;
+  Navigate('Pdf', { url: path });
+}
+
+const fetchCourseCertificate = createAsyncThunk<
+  Certificate | undefined,
+  { courseNo: string | number },
+  ThunkConfig
+>(joinWithSlash(CERTIFICATES_STATE, 'course-certificate'), async ({ courseNo }, thunkApi) => {
+  const reply = (await ApiService.Certificates.getCourseCertificate(courseNo)) as ApiOutcome<
+    Certificate | undefined
+  >;
+  openDocument(reply);
+  return apiResponseHandler(reply, thunkApi);
+});
+
+const fetchWebinarCertificate = createAsyncThunk<
+  Certificate | undefined,
+  { webinarNo: string | number },
+  ThunkConfig
+>(joinWithSlash(CERTIFICATES_STATE, 'webinar-certificate'), async ({ webinarNo }, thunkApi) => {
+  const reply = (await ApiService.Certificates.getWebinarCertificate(webinarNo)) as ApiOutcome<
+    Certificate | undefined
+  >;
+  openDocument(reply);
+  return apiResponseHandler(reply, thunkApi);
+});
+
 // Shares its name with the enrollments slice, so "enrollments/clearAll" resets both.
 const certificatesSlice = createSlice({
   name: CERTIFICATES_STATE,
   initialState: certificatesInitialState,
   reducers: {
     clearAll: () => certificatesInitialState,
+    clearCertificate(state) {
+      state.certificate = undefined;
+    },
+  },
+  extraReducers: (builder) => {
+    for (const fetchCertificate of [fetchCourseCertificate, fetchWebinarCertificate]) {
+      builder
+        .addCase(fetchCertificate.pending, (state) => {
+          state.isLoading = true;
+          state.hasCertificateError = false;
+          state.error = '';
+        })
+        .addCase(fetchCertificate.fulfilled, (state, { payload }) => {
+          state.certificate = payload;
+          state.isLoading = false;
+        })
+        .addCase(fetchCertificate.rejected, (state, { payload }) => {
+          state.certificate = undefined;
+          state.hasCertificateError = true;
+          state.isLoading = false;
+          state.error = payload;
+        });
+    }
   },
 });
 
-export const certificatesActions = certificatesSlice.actions;
+export const certificatesActions = {
+  ...certificatesSlice.actions,
+  fetchCourseCertificate,
+  fetchWebinarCertificate,
+};
 export const certificatesReducer = certificatesSlice.reducer;

@@ -1,8 +1,11 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { TRANSLATION_STATE } from '@/constants';
+import { ApiService, type ApiOutcome } from '@/services/api';
 import { defaultTranslation } from '@/translations';
+import { apiResponseHandler, joinWithSlash } from '@/utils';
 
+import type { RootState } from '../rootReducer';
 import type { FailureValue, TranslationMap } from '../types';
 
 export type TranslationsState = {
@@ -16,7 +19,31 @@ export type TranslationsState = {
   error?: FailureValue | string;
 };
 
+/** Body of the translations reply. */
+export type TranslationReply = {
+  countryCode?: string;
+  translation?: {
+    languageCode?: string;
+    translations?: Record<string, unknown>;
+  } | null;
+};
+
 const builtInMap = (): TranslationMap => ({ ...defaultTranslation.translations });
+
+/**
+ * The built-in map of the running app with the server's texts laid over it. A value that is
+ * not a text (null, a number, a record) would blank a screen's label, so the English text
+ * stays; an empty text is a text and does replace it.
+ */
+function mergeOverBuiltIn(reply: TranslationReply | undefined): TranslationMap {
+  const merged = builtInMap();
+  const texts = reply?.translation?.translations;
+  if (typeof texts !== 'object' || texts === null || Array.isArray(texts)) return merged;
+  for (const [key, text] of Object.entries(texts)) {
+    if (typeof text === 'string') merged[key] = text;
+  }
+  return merged;
+}
 
 export const translationsInitialState: TranslationsState = {
   countryCode: undefined,
@@ -28,6 +55,20 @@ export const translationsInitialState: TranslationsState = {
   hasError: false,
   error: '',
 };
+
+type CountryArg = { countryCode?: string | null };
+
+// A preview user always gets the texts of the country they chose, whatever the caller asks.
+const fetchTranslation = createAsyncThunk<
+  TranslationReply | undefined,
+  CountryArg,
+  { state: RootState; rejectValue: FailureValue }
+>(joinWithSlash(TRANSLATION_STATE, 'all'), async ({ countryCode }, thunkApi) => {
+  const { user, userCountry } = thunkApi.getState().auth;
+  const chosen = user?.isPreviewUser === true && typeof userCountry === 'string' && userCountry;
+  const reply = await ApiService.Translations.getTranslations(chosen || countryCode);
+  return apiResponseHandler(reply as ApiOutcome<TranslationReply>, thunkApi);
+});
 
 const translationsSlice = createSlice({
   name: TRANSLATION_STATE,
@@ -42,8 +83,36 @@ const translationsSlice = createSlice({
       state.hasError = false;
       state.error = '';
     },
+    // Readers then fall back to `defaultTranslation`.
+    clearTranslation(state) {
+      state.languageCode = undefined;
+      state.translation = undefined;
+    },
+    clearError(state) {
+      state.hasError = false;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchTranslation.pending, (state) => {
+        state.isLoading = true;
+        state.hasError = false;
+        state.error = '';
+      })
+      .addCase(fetchTranslation.fulfilled, (state, { payload }) => {
+        state.countryCode = payload?.countryCode;
+        state.languageCode = payload?.translation?.languageCode;
+        state.translation = mergeOverBuiltIn(payload);
+        state.isLoading = false;
+      })
+      .addCase(fetchTranslation.rejected, (state, { payload }) => {
+        state.translation = builtInMap();
+        state.hasError = true;
+        state.isLoading = false;
+        state.error = payload;
+      });
   },
 });
 
-export const translationsActions = translationsSlice.actions;
+export const translationsActions = { ...translationsSlice.actions, fetchTranslation };
 export const translationsReducer = translationsSlice.reducer;

@@ -1,7 +1,18 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { NOTIFICATIONS_STATE } from '@/constants';
-import type { BellReadEntry, NotificationItem, NotificationReadMark } from '@/types/models';
+import type {
+  BellReadEntry,
+  NotificationItem,
+  NotificationMetaData,
+  NotificationReadMark,
+  UserProfile,
+} from '@/types/models';
+// Straight from the module: the utilities index reaches the store.
+import { joinWithSlash } from '@/utils/strings';
+
+import type { RootState } from '../rootReducer';
+import { handleCourseDataSetNotification } from './courses';
 
 export type NotificationsState = {
   notifications: NotificationItem[];
@@ -19,6 +30,121 @@ export const notificationsInitialState: NotificationsState = {
   triggerInvokeWebsokcet: '',
 };
 
+/** What the hub delivers: section name ("New", "Older") to that section's notifications. */
+export type NotificationPayload = Record<string, NotificationItem[]>;
+
+export type NotificationsResult = {
+  notificationList: NotificationItem[];
+  notificationResponse: NotificationPayload;
+};
+
+type ItemId = NotificationItem['id'];
+
+const type = (suffix: string) => joinWithSlash(NOTIFICATIONS_STATE, suffix);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Every section's items in the payload's order, each tagged with its section's name. */
+export function flattenNotifications(payload: unknown): NotificationItem[] {
+  if (!isRecord(payload)) throw new Error('The notification payload is not a record');
+  const flat: NotificationItem[] = [];
+  for (const [section, items] of Object.entries(payload)) {
+    if (!Array.isArray(items)) throw new Error(`Section ${section} holds no list`);
+    for (const item of items as NotificationItem[]) {
+      flat.push({ ...item, notifResponseType: section });
+    }
+  }
+  return flat;
+}
+
+/** The key the seen sets are kept under: the profile's id ("unknown" without one) and e-mail. */
+export function bellUserKey(user: UserProfile | null | undefined): string {
+  const id = user?.id;
+  const idText = id === undefined || id === null || id === '' ? 'unknown' : String(id);
+  return idText + (user?.email ?? '');
+}
+
+const heldEntries = (value: unknown): BellReadEntry[] =>
+  Array.isArray(value) ? (value as BellReadEntry[]) : [];
+
+/** How many of the items the user has not seen; all of them for a user with no entry. */
+function unseenCount(items: readonly NotificationItem[], entries: BellReadEntry[], key: string) {
+  const entry = entries.find((candidate) => candidate.userID === key);
+  if (!entry) return items.length;
+  const seen: readonly ItemId[] = Array.isArray(entry.identifiers) ? entry.identifiers : [];
+  return items.filter((item) => !seen.includes(item.id)).length;
+}
+
+/**
+ * The read marks with one for this course appended; unchanged (as a new list) when the course
+ * has a mark already.
+ */
+export function withReadMark(
+  held: readonly NotificationReadMark[] | null | undefined,
+  courseNo: NotificationReadMark['courseNo'],
+): NotificationReadMark[] {
+  const marks = [...(held ?? [])];
+  if (marks.some((mark) => mark.courseNo === courseNo)) return marks;
+  return [...marks, { courseNo, isRead: true }];
+}
+
+type ThunkConfig = { state: RootState };
+
+// Value setters: the work only hands one field of its argument on; without an argument
+// record it fails and the action ends rejected.
+function valueSetter<Arg extends object, Value>(suffix: string, read: (arg: Arg) => Value) {
+  return createAsyncThunk<Value, Arg>(type(suffix), async (arg) => {
+    if (arg === undefined || arg === null) throw new Error('No argument record');
+    return read(arg);
+  });
+}
+
+export const setBellCount = valueSetter('set-bell-count', (arg: { count: number }) => arg.count);
+
+export const handleMarkItemAsRead = valueSetter(
+  'notification-mark-item-read',
+  (arg: { notificationSetRead?: NotificationReadMark[] }) => arg.notificationSetRead,
+);
+
+export const triggerInvokeNotifications = valueSetter(
+  'trigger-invoke-notifications',
+  (arg: { invokeString: string }) => arg.invokeString,
+);
+
+export const setNotifications = createAsyncThunk<
+  NotificationsResult,
+  { notifications: NotificationPayload },
+  ThunkConfig
+>(type('set-notifications'), async (arg, { dispatch, getState }) => {
+  // A malformed payload fails here, before anything is dispatched.
+  const flat = flattenNotifications(arg?.notifications);
+  const state = getState();
+  const count = unseenCount(
+    flat,
+    heldEntries(state.notifications.bellReadIdentefier),
+    bellUserKey(state.auth.user),
+  );
+  const courseData: (NotificationMetaData | null | undefined)[] = flat.map((item) => item.metaData);
+  void dispatch(handleCourseDataSetNotification({ courseNotificationDataSet: courseData }));
+  void dispatch(setBellCount({ count }));
+  return { notificationList: flat, notificationResponse: arg.notifications };
+});
+
+export const setBellReadIdentefier = createAsyncThunk<
+  BellReadEntry[],
+  { identifiers: ItemId[] },
+  ThunkConfig
+>(type('set-bell-read-identefier'), async ({ identifiers }, { dispatch, getState }) => {
+  const state = getState();
+  const key = bellUserKey(state.auth.user);
+  const others = heldEntries(state.notifications.bellReadIdentefier).filter(
+    (entry) => entry.userID !== key,
+  );
+  void dispatch(setBellCount({ count: 0 }));
+  return [...others, { userID: key, identifiers: identifiers as BellReadEntry['identifiers'] }];
+});
+
 const notificationsSlice = createSlice({
   name: NOTIFICATIONS_STATE,
   initialState: notificationsInitialState,
@@ -30,7 +156,38 @@ const notificationsSlice = createSlice({
       state.notificationSetRead = undefined;
     },
   },
+  extraReducers: (builder) => {
+    builder
+      .addCase(setNotifications.fulfilled, (state, { payload }) => {
+        state.notifications = payload.notificationList;
+      })
+      .addCase(setBellCount.fulfilled, (state, { payload }) => {
+        state.bellCount = payload;
+      })
+      .addCase(setBellReadIdentefier.fulfilled, (state, { payload }) => {
+        state.bellReadIdentefier = payload;
+      })
+      .addCase(handleMarkItemAsRead.pending, (state) => {
+        state.notificationSetRead = undefined;
+      })
+      .addCase(handleMarkItemAsRead.fulfilled, (state, { payload }) => {
+        state.notificationSetRead = payload;
+      })
+      .addCase(handleMarkItemAsRead.rejected, (state) => {
+        state.notificationSetRead = undefined;
+      })
+      .addCase(triggerInvokeNotifications.fulfilled, (state, { payload }) => {
+        state.triggerInvokeWebsokcet = payload;
+      });
+  },
 });
 
-export const notificationsActions = notificationsSlice.actions;
+export const notificationsActions = {
+  ...notificationsSlice.actions,
+  setNotifications,
+  setBellCount,
+  setBellReadIdentefier,
+  handleMarkItemAsRead,
+  triggerInvokeNotifications,
+};
 export const notificationsReducer = notificationsSlice.reducer;

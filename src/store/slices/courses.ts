@@ -1,6 +1,7 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-import { COURSES_STATE } from '@/constants';
+import { COURSES_STATE, POST_STATUS_OK } from '@/constants';
+import { ApiService, type ApiOutcome } from '@/services/api';
 import type {
   Course,
   CourseAvailability,
@@ -11,8 +12,11 @@ import type {
   SavedQuizAnswers,
   SwipedIndexEntry,
 } from '@/types/models';
+import { apiResponseHandler, joinWithSlash } from '@/utils';
 
+import type { RootState } from '../rootReducer';
 import type { CoursePageMemoryEntry, FailureValue } from '../types';
+import { fetchLiveWebinars } from './webinars';
 
 /** Load status of the course list; each value is its own name. */
 export const courseStatuses = Object.freeze({
@@ -25,6 +29,20 @@ export const courseStatuses = Object.freeze({
 } as const);
 
 export type CourseStatus = (typeof courseStatuses)[keyof typeof courseStatuses];
+
+export const COURSE_PAGE_SIZE = 10;
+export const MAXED = 'MAXED';
+
+/**
+ * The course-list requests under way since the list was last cleared, and the country and
+ * profession of the latest one. A reply whose request is not listed here, or that was made
+ * for another country or profession, is dropped.
+ */
+export type CourseListRequests = {
+  ids: string[];
+  countryCode: string;
+  profession: string;
+};
 
 export type CoursesState = {
   course?: Course;
@@ -53,7 +71,10 @@ export type CoursesState = {
   ungatedGetStarted: boolean;
   coursePagePreviewUsers?: CoursePageMemoryEntry[];
   courseNotificationDataSet: (NotificationMetaData | null | undefined)[];
+  listRequests: CourseListRequests;
 };
+
+const noListRequests = (): CourseListRequests => ({ ids: [], countryCode: '', profession: '' });
 
 export const coursesInitialState: CoursesState = {
   course: undefined,
@@ -71,7 +92,7 @@ export const coursesInitialState: CoursesState = {
   courseQuizQuestionsAnswers: [],
   courseSwipedIndex: [],
   currentStatus: courseStatuses.INITIAL,
-  page: { lastKey: 0, pageSize: 10, totalCount: 0, status: null },
+  page: { lastKey: 0, pageSize: COURSE_PAGE_SIZE, totalCount: 0, status: null },
   isFetchingAvailableCourses: false,
   courseAvailabilty: [],
   courseSelectedCountryAndProf: undefined,
@@ -82,7 +103,230 @@ export const coursesInitialState: CoursesState = {
   ungatedGetStarted: false,
   coursePagePreviewUsers: undefined,
   courseNotificationDataSet: [],
+  listRequests: noListRequests(),
 };
+
+const type = (suffix: string) => joinWithSlash(COURSES_STATE, suffix);
+
+type Code = string | null | undefined;
+
+// ---- Server actions ----
+
+export type FetchCoursesArg = {
+  countryCode?: Code;
+  profession?: Code;
+  lastKey?: string | number | null;
+  pageCount?: number | null;
+  toRefreshList?: boolean | null;
+};
+
+/** What a course-list request fulfils with. */
+export type CourseListRecord = {
+  /** The page as the server sent it. */
+  courses: Course[];
+  /** The key that was sent. */
+  lastKey: string | number | null;
+  isRefreshed: boolean;
+  /** The page size that was asked for. */
+  pageSize: number;
+  /** The JSON of the "x-pagination" reply header; empty when missing or unreadable. */
+  headerData: Record<string, unknown>;
+};
+
+type ServerThunkConfig = { state: RootState; rejectValue: FailureValue };
+
+const nonEmpty = (value: Code): value is string => typeof value === 'string' && value !== '';
+
+function keyToSend(lastKey: FetchCoursesArg['lastKey']): string | number | null {
+  return lastKey === undefined || lastKey === null || lastKey === '' || lastKey === 0
+    ? null
+    : lastKey;
+}
+
+// A header that is missing or not a JSON record only leaves the paging key unknown: the page
+// itself still lands.
+function pagingHeader(reply: ApiOutcome): Record<string, unknown> {
+  const text = reply?.headers?.['x-pagination'];
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+export const fetchCourses = createAsyncThunk<
+  CourseListRecord,
+  FetchCoursesArg | undefined,
+  ServerThunkConfig
+>(type('all'), async (arg, thunkApi) => {
+  const { countryCode, profession, lastKey, pageCount, toRefreshList } = arg ?? {};
+  const key = keyToSend(lastKey);
+  const pageSize = pageCount ?? COURSE_PAGE_SIZE;
+  const reply = await ApiService.Courses.getCourses({
+    profession,
+    lastKey: key,
+    pageSize,
+    countryCode,
+  });
+  const headerData = pagingHeader(reply);
+  if (nonEmpty(countryCode) && nonEmpty(profession)) {
+    void thunkApi.dispatch(fetchLiveWebinars({ countryCode, profession }));
+  }
+  const record: CourseListRecord = {
+    courses: reply?.data as Course[],
+    lastKey: key,
+    isRefreshed: toRefreshList ?? false,
+    pageSize,
+    headerData,
+  };
+  return apiResponseHandler(reply && { ...reply, data: record }, thunkApi);
+});
+
+export const fetchCourse = createAsyncThunk<
+  Course,
+  { id: string | number | null | undefined },
+  ServerThunkConfig
+>(type('course-details'), async ({ id }, thunkApi) => {
+  const reply = await ApiService.Courses.getCourse(id);
+  return apiResponseHandler(reply as ApiOutcome<Course>, thunkApi);
+});
+
+export const submitQuizResponse = createAsyncThunk<
+  QuizResult,
+  { courseNo: string | number | null | undefined; answers?: string[] | null },
+  ServerThunkConfig
+>(type('submit-quiz-response'), async ({ courseNo, answers }, thunkApi) => {
+  const reply = await ApiService.Courses.submitQuizResponse(courseNo, answers ?? []);
+  if (reply?.status === POST_STATUS_OK) {
+    void thunkApi.dispatch(fetchCourse({ id: String(courseNo) }));
+  }
+  return apiResponseHandler(reply as ApiOutcome<QuizResult>, thunkApi);
+});
+
+export const fetchCourseAvailability = createAsyncThunk<
+  CourseAvailability[],
+  void,
+  ServerThunkConfig
+>(type('course-availability'), async (_arg, thunkApi) => {
+  const reply = await ApiService.Courses.getCourseAvailabilty();
+  return apiResponseHandler(reply as ApiOutcome<CourseAvailability[]>, thunkApi);
+});
+
+// ---- Value setters ----
+// Asynchronous so that screens can watch the in-between step; the work only hands one field of
+// its argument on. Without an argument record the work fails and the action ends rejected.
+
+function valueSetter<Arg extends object, Value>(suffix: string, read: (arg: Arg) => Value) {
+  return createAsyncThunk<Value, Arg>(type(suffix), async (arg) => {
+    if (arg === undefined || arg === null) throw new Error('No argument record');
+    return read(arg);
+  });
+}
+
+const orDefault = <T>(value: T | undefined, fallback: T): T =>
+  value === undefined ? fallback : value;
+
+export const toggleIsShowCMECPDCourses = valueSetter(
+  'toggle-is-show-CME-CPD-courses',
+  (arg: { isShowCMECPDCourses?: boolean }) => arg.isShowCMECPDCourses,
+);
+
+export const toggleIsAutoSaveFeature = valueSetter(
+  'toggle-autosave-feature',
+  (arg: { isAutoSave?: boolean }) => arg.isAutoSave,
+);
+
+export const handlePreferredSorting = valueSetter(
+  'preferred-sorting',
+  (arg: { preferredSorting?: string | null }) => arg.preferredSorting,
+);
+
+export const handleSaveQuizQuestionsAnswers = valueSetter(
+  'save-quizQuestionAnswers',
+  (arg: { courseQuizQuestionsAnswers?: SavedQuizAnswers[] }) =>
+    orDefault(arg.courseQuizQuestionsAnswers, []),
+);
+
+export const handleSaveSwipedIndex = valueSetter(
+  'save-swipedIndex',
+  (arg: { courseSwipedIndex?: SwipedIndexEntry[] }) => orDefault(arg.courseSwipedIndex, []),
+);
+
+export const handleSelectCourseCountryAndProf = valueSetter(
+  'select-course-availability',
+  (arg: { courseSelectedCountryAndProf?: CourseSelectedCountryAndProf }) =>
+    arg.courseSelectedCountryAndProf,
+);
+
+export const handleCourseSelectorPanel = valueSetter(
+  'handle-course-selector-panel',
+  (arg: { selectorVisibility?: boolean }) => orDefault(arg.selectorVisibility, false),
+);
+
+export const handleForceCourseSelectorPanel = valueSetter(
+  'handle-force-course-selector-panel',
+  (arg: { selectorVisibility?: boolean }) => orDefault(arg.selectorVisibility, false),
+);
+
+export const handleCourseEnrollAuth = valueSetter(
+  'handle-course-enroll-auth',
+  (arg: { isAuthEnroll?: boolean }) => orDefault(arg.isAuthEnroll, false),
+);
+
+export const handleUngatedGetStarted = valueSetter(
+  'handle-ungated-get-started',
+  (arg: { ungatedGetStarted?: boolean }) => orDefault(arg.ungatedGetStarted, false),
+);
+
+export const handleCoursePagePreviewUsersSave = valueSetter(
+  'handle-course-page-preview-users',
+  (arg: { coursePagePreviewUsers?: CoursePageMemoryEntry[] }) =>
+    orDefault(arg.coursePagePreviewUsers, []),
+);
+
+export const handleCourseDataSetNotification = valueSetter(
+  'fetch-course-within-notifications',
+  (arg: { courseNotificationDataSet?: (NotificationMetaData | null | undefined)[] }) =>
+    orDefault(arg.courseNotificationDataSet, []),
+);
+
+// ---- The merge ----
+
+// Two courses without a course number count as the same.
+const courseKey = (course: Course | null | undefined) => course?.courseNo ?? undefined;
+
+/** The first copy of each course number, in the order given. */
+function withoutRepeats(list: readonly Course[]): Course[] {
+  const seen = new Set<unknown>();
+  const kept: Course[] = [];
+  for (const course of list) {
+    const key = courseKey(course);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    kept.push(course);
+  }
+  return kept;
+}
+
+type ListRequestMeta = { requestId: string; arg: FetchCoursesArg | undefined };
+
+const codeOf = (value: Code) => value ?? '';
+
+/** Forgets the request and tells whether its reply still belongs in the list. */
+function settleListRequest(state: CoursesState, { requestId, arg }: ListRequestMeta): boolean {
+  const requests = state.listRequests;
+  const index = requests.ids.indexOf(requestId);
+  if (index < 0) return false;
+  requests.ids.splice(index, 1);
+  return (
+    codeOf(arg?.countryCode) === requests.countryCode &&
+    codeOf(arg?.profession) === requests.profession
+  );
+}
 
 const coursesSlice = createSlice({
   name: COURSES_STATE,
@@ -101,14 +345,208 @@ const coursesSlice = createSlice({
       state.hasErrorLoadingCourse = false;
       state.error = null;
       state.currentStatus = courseStatuses.INITIAL;
-      state.page = { lastKey: null, pageSize: 10, totalCount: 0, status: null };
+      state.page = { lastKey: null, pageSize: COURSE_PAGE_SIZE, totalCount: 0, status: null };
       state.courseSelectedId = undefined;
       state.ungatedGetStarted = false;
       state.coursePagePreviewUsers = undefined;
       state.forceCourseSelectorPanel = false;
+      // Replies to requests made before now must not refill the list.
+      state.listRequests = noListRequests();
     },
+    clearCourse(state) {
+      state.course = undefined;
+    },
+    clearCourseError(state) {
+      state.hasError = false;
+      state.hasErrorLoadingCourse = false;
+    },
+    clearQuizResult(state) {
+      state.quizResult = undefined;
+    },
+    clearShowCMECPDCourses(state) {
+      state.isShowCMECPDCourses = false;
+    },
+    clearAutoSaveFeature(state) {
+      state.isAutoSave = false;
+    },
+    clearPreferredSorting(state) {
+      state.preferredSorting = null;
+    },
+    clearSavedQuizQuestionsAnswers(state) {
+      state.courseQuizQuestionsAnswers = [];
+      state.courseSwipedIndex = [];
+    },
+    clearCourseSelectedCountryAndProf(state) {
+      state.courseSelectedCountryAndProf = undefined;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchCourses.pending, (state, { meta }) => {
+        state.listRequests.ids.push(meta.requestId);
+        state.listRequests.countryCode = codeOf(meta.arg?.countryCode);
+        state.listRequests.profession = codeOf(meta.arg?.profession);
+        state.isLoadingCourses = true;
+        state.error = null;
+        state.currentStatus = state.courses?.length
+          ? courseStatuses.FETCHING
+          : courseStatuses.LOADING;
+      })
+      .addCase(fetchCourses.fulfilled, (state, { payload, meta }) => {
+        if (!settleListRequest(state, meta)) return;
+        const page = Array.isArray(payload.courses) ? payload.courses : [];
+        const start = payload.isRefreshed ? page : [...(state.courses ?? []), ...page];
+        const merged = withoutRepeats(start);
+        state.courses = merged;
+        const headerKey = payload.headerData.lastKey as CoursePage['lastKey'];
+        state.page = {
+          lastKey: headerKey,
+          pageSize: COURSE_PAGE_SIZE,
+          totalCount: merged.length,
+          status: page.length < payload.pageSize ? MAXED : null,
+        };
+        state.currentStatus = merged.length > 0 ? courseStatuses.LOADED : courseStatuses.NO_DATA;
+        state.isLoadingCourses = false;
+      })
+      .addCase(fetchCourses.rejected, (state, { payload, meta }) => {
+        if (!settleListRequest(state, meta)) return;
+        state.isLoadingCourses = false;
+        state.error = payload;
+        state.currentStatus = courseStatuses.ERROR;
+      })
+      .addCase(fetchCourse.pending, (state) => {
+        state.course = undefined;
+        state.isLoading = true;
+        state.hasErrorLoadingCourse = false;
+        state.error = null;
+      })
+      .addCase(fetchCourse.fulfilled, (state, { payload }) => {
+        state.course = payload;
+        state.isLoading = false;
+        state.hasErrorLoadingCourse = false;
+      })
+      .addCase(fetchCourse.rejected, (state, { payload }) => {
+        state.course = undefined;
+        state.hasErrorLoadingCourse = true;
+        state.isLoading = false;
+        state.error = payload;
+      })
+      .addCase(submitQuizResponse.pending, (state) => {
+        state.quizResult = undefined;
+        state.hasError = false;
+        state.isSubmittingQuizResponse = true;
+        state.error = null;
+      })
+      .addCase(submitQuizResponse.fulfilled, (state, { payload }) => {
+        state.quizResult = payload;
+        state.isSubmittingQuizResponse = false;
+        state.hasError = false;
+      })
+      .addCase(submitQuizResponse.rejected, (state, { payload }) => {
+        state.quizResult = undefined;
+        state.hasError = true;
+        state.isSubmittingQuizResponse = false;
+        state.error = payload;
+      })
+      .addCase(fetchCourseAvailability.pending, (state) => {
+        state.isFetchingAvailableCourses = false;
+        state.courseAvailabilty = [];
+      })
+      .addCase(fetchCourseAvailability.fulfilled, (state, { payload }) => {
+        state.isFetchingAvailableCourses = true;
+        state.courseAvailabilty = payload;
+      })
+      .addCase(fetchCourseAvailability.rejected, (state) => {
+        state.isFetchingAvailableCourses = false;
+        state.courseAvailabilty = [];
+      })
+      .addCase(toggleIsShowCMECPDCourses.fulfilled, (state, { payload }) => {
+        state.isShowCMECPDCourses = payload as boolean;
+      })
+      .addCase(toggleIsAutoSaveFeature.fulfilled, (state, { payload }) => {
+        state.isAutoSave = payload as boolean;
+      })
+      .addCase(handlePreferredSorting.fulfilled, (state, { payload }) => {
+        state.preferredSorting = payload as string | null;
+      })
+      .addCase(handleSaveQuizQuestionsAnswers.fulfilled, (state, { payload }) => {
+        state.courseQuizQuestionsAnswers = payload;
+      })
+      .addCase(handleSaveSwipedIndex.fulfilled, (state, { payload }) => {
+        state.courseSwipedIndex = payload;
+      })
+      .addCase(handleSelectCourseCountryAndProf.pending, (state) => {
+        state.courseSelectedCountryAndProf = undefined;
+      })
+      .addCase(handleSelectCourseCountryAndProf.fulfilled, (state, { payload }) => {
+        state.courseSelectedCountryAndProf = payload;
+      })
+      .addCase(handleSelectCourseCountryAndProf.rejected, (state) => {
+        state.courseSelectedCountryAndProf = undefined;
+        state.error = undefined;
+      })
+      .addCase(handleCourseSelectorPanel.pending, (state) => {
+        state.courseSelectorPanel = false;
+      })
+      .addCase(handleCourseSelectorPanel.fulfilled, (state, { payload }) => {
+        state.courseSelectorPanel = payload;
+      })
+      .addCase(handleCourseSelectorPanel.rejected, (state) => {
+        state.courseSelectorPanel = false;
+      })
+      .addCase(handleForceCourseSelectorPanel.fulfilled, (state, { payload }) => {
+        state.forceCourseSelectorPanel = payload;
+      })
+      .addCase(handleCourseEnrollAuth.pending, (state) => {
+        state.isAuthEnroll = false;
+      })
+      .addCase(handleCourseEnrollAuth.fulfilled, (state, { payload }) => {
+        state.isAuthEnroll = payload;
+      })
+      .addCase(handleCourseEnrollAuth.rejected, (state) => {
+        state.isAuthEnroll = false;
+      })
+      .addCase(handleUngatedGetStarted.fulfilled, (state, { payload }) => {
+        state.ungatedGetStarted = payload;
+      })
+      .addCase(handleCoursePagePreviewUsersSave.pending, (state) => {
+        state.coursePagePreviewUsers = undefined;
+      })
+      .addCase(handleCoursePagePreviewUsersSave.fulfilled, (state, { payload }) => {
+        state.coursePagePreviewUsers = payload;
+      })
+      .addCase(handleCoursePagePreviewUsersSave.rejected, (state) => {
+        state.coursePagePreviewUsers = undefined;
+      })
+      .addCase(handleCourseDataSetNotification.pending, (state) => {
+        state.courseNotificationDataSet = [];
+      })
+      .addCase(handleCourseDataSetNotification.fulfilled, (state, { payload }) => {
+        state.courseNotificationDataSet = payload;
+      })
+      .addCase(handleCourseDataSetNotification.rejected, (state) => {
+        state.courseNotificationDataSet = [];
+      });
   },
 });
 
-export const coursesActions = coursesSlice.actions;
+export const coursesActions = {
+  ...coursesSlice.actions,
+  fetchCourses,
+  fetchCourse,
+  submitQuizResponse,
+  fetchCourseAvailability,
+  toggleIsShowCMECPDCourses,
+  toggleIsAutoSaveFeature,
+  handlePreferredSorting,
+  handleSaveQuizQuestionsAnswers,
+  handleSaveSwipedIndex,
+  handleSelectCourseCountryAndProf,
+  handleCourseSelectorPanel,
+  handleForceCourseSelectorPanel,
+  handleCourseEnrollAuth,
+  handleUngatedGetStarted,
+  handleCoursePagePreviewUsersSave,
+  handleCourseDataSetNotification,
+};
 export const coursesReducer = coursesSlice.reducer;

@@ -1,9 +1,11 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { WEBINAR_STATE } from '@/constants';
+import { ApiService, type ApiOutcome } from '@/services/api';
 import type { LiveWebinar } from '@/types/models';
+import { apiResponseHandler, joinWithSlash } from '@/utils';
 
-import type { DismissedWebinar } from '../types';
+import type { DismissedWebinar, FailureValue } from '../types';
 
 export type WebinarsState = {
   liveWebinars?: LiveWebinar[];
@@ -17,6 +19,37 @@ export const webinarsInitialState: WebinarsState = {
   listOfWebinarsDismissed: undefined,
 };
 
+const type = (suffix: string) => joinWithSlash(WEBINAR_STATE, suffix);
+
+export const fetchLiveWebinars = createAsyncThunk<
+  LiveWebinar[],
+  { countryCode?: string | null; profession?: string | null },
+  { rejectValue: FailureValue }
+>(type('live'), async ({ countryCode, profession }, thunkApi) => {
+  const reply = await ApiService.Webinars.getLiveWebinars(countryCode, profession);
+  return apiResponseHandler(reply as ApiOutcome<LiveWebinar[]>, thunkApi);
+});
+
+export const handleLiveWebinarDismissal = createAsyncThunk<
+  DismissedWebinar[] | undefined,
+  { listOfWebinarsDismissed?: DismissedWebinar[] }
+>(type('handle-live-webinar-dismissal'), async (arg) => {
+  if (arg === undefined || arg === null) throw new Error('No argument record');
+  return arg.listOfWebinarsDismissed;
+});
+
+/**
+ * The dismissed list with an entry for this webinar appended, or undefined when the webinar
+ * is listed already (then there is nothing to store). The held list is left as it is.
+ */
+export function withDismissedWebinar(
+  held: readonly DismissedWebinar[] | null | undefined,
+  webinarNo: DismissedWebinar['webinarId'],
+): DismissedWebinar[] | undefined {
+  if (held?.some((entry) => entry.webinarId === webinarNo)) return undefined;
+  return [...(held ?? []), { webinarId: webinarNo, isWebinarDismissed: true }];
+}
+
 const webinarsSlice = createSlice({
   name: WEBINAR_STATE,
   initialState: webinarsInitialState,
@@ -27,7 +60,34 @@ const webinarsSlice = createSlice({
       state.listOfWebinarsDismissed = undefined;
     },
   },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchLiveWebinars.pending, (state) => {
+        state.isLoadingWebinars = true;
+      })
+      .addCase(fetchLiveWebinars.fulfilled, (state, { payload }) => {
+        state.liveWebinars = payload;
+        state.isLoadingWebinars = false;
+      })
+      // A failed fetch keeps the webinars of the last one that succeeded.
+      .addCase(fetchLiveWebinars.rejected, (state) => {
+        state.isLoadingWebinars = false;
+      })
+      .addCase(handleLiveWebinarDismissal.pending, (state) => {
+        state.listOfWebinarsDismissed = undefined;
+      })
+      .addCase(handleLiveWebinarDismissal.fulfilled, (state, { payload }) => {
+        state.listOfWebinarsDismissed = payload;
+      })
+      .addCase(handleLiveWebinarDismissal.rejected, (state) => {
+        state.listOfWebinarsDismissed = undefined;
+      });
+  },
 });
 
-export const webinarsActions = webinarsSlice.actions;
+export const webinarsActions = {
+  ...webinarsSlice.actions,
+  fetchLiveWebinars,
+  handleLiveWebinarDismissal,
+};
 export const webinarsReducer = webinarsSlice.reducer;

@@ -45,7 +45,8 @@ module.exports = {
       globals: { __DEV__: true },
       roots: ['<rootDir>/src', '<rootDir>/test'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/'],
+      // expo-auth-session ships ES modules; the OpenID Connect tests run its code as it is.
+      transformIgnorePatterns: ['/node_modules/(?!expo-auth-session/)'],
       moduleNameMapper: {
         '^@/platform/(.*)$': '<rootDir>/test/node/platform/$1',
         '^expo/virtual/env$': '<rootDir>/test/node/env.js',

@@ -8,3 +8,7 @@ export * from './notifications';
 export * from './siteAddresses';
 export * from './listRules';
 export * from './apiResponseHandler';
+export * from './profileRequest';
+export * from './notices';
+export * from './deepLinks';
+export * from './sessionReset';

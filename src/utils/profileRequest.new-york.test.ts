@@ -1,0 +1,6 @@
+/**
+ * @timezone America/New_York
+ */
+import { describeProfileRequest } from '@test/profileRequestSuite';
+
+describeProfileRequest('America/New_York');

@@ -36,6 +36,7 @@ export const LEFT_OUT_PATHS = [
   'courses.isLoading',
   'courses.isLoadingCourses',
   'courses.isSubmittingQuizResponse',
+  'courses.listRequests',
   'enrollments.isEnrolling',
   'enrollments.isLoadingEnrollments',
   'enrollments.isLoadingCourseEnrollments',

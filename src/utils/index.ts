@@ -11,4 +11,3 @@ export * from './apiResponseHandler';
 export * from './profileRequest';
 export * from './notices';
 export * from './deepLinks';
-export * from './sessionReset';

@@ -10,3 +10,18 @@ export function reportException(error: unknown): void {
 export function createNavigationInstrumentation(): NavigationInstrumentation {
   return Sentry.reactNavigationIntegration();
 }
+
+/** Who the crash reports are about; only the fields the app reports. */
+export type CrashReportUser = {
+  id?: string;
+  email?: string;
+  username?: string;
+  ip_address?: string;
+  profession?: string;
+  country?: string;
+};
+
+/** Attaches the user to later crash reports; null detaches whoever was attached. */
+export function setCrashReportUser(user: CrashReportUser | null): void {
+  Sentry.setUser(user);
+}

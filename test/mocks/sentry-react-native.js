@@ -3,6 +3,7 @@
 module.exports = {
   __esModule: true,
   captureException: jest.fn(),
+  setUser: jest.fn(),
   reactNavigationIntegration: jest.fn(() => ({
     name: 'ReactNavigation',
     registerNavigationContainer: jest.fn(),

@@ -55,6 +55,11 @@ export function describeDateHelpers(zone: string, expected: ZoneExpectations) {
       ['2026-01-01', ''],
       ['13/1/2026 1:00:00 PM', ''],
       ['1/1/2026 1:00 PM', ''],
+      ['2/29/2026 1:00:00 PM', ''],
+      ['2/29/2028 1:00:00 PM', '2028-02-29T13:00:00.0000Z'],
+      ['3/8/2026 2:30:00 AM', '2026-03-08T02:30:00.0000Z'],
+      ['3/8/2026 0:30:00 AM', ''],
+      ['3/8/2026 2:60:00 AM', ''],
       ['', ''],
     ])('formatStringDate(%p) keeps the wall-clock time: %p', (text, iso) => {
       expect(formatStringDate(text)).toBe(iso);

@@ -116,15 +116,11 @@ export function describeProfileRequest(zone: string) {
     });
 
     // The claim's wall-clock time is the server's, so a time that the device's own zone
-    // skips (New York, 8 March 2026, 2:00 to 3:00) must come through unchanged. The date
-    // helper parses in the device's zone and loses it; this flips once that is mended.
-    (zone === 'America/New_York' ? it.failing : it)(
-      'keeps a time that the device zone skips',
-      () => {
-        expect(createUserRequest({ updatedat: '3/8/2026 2:30:00 AM' }).updatedAt).toBe(
-          '2026-03-08T02:30:00.0000Z',
-        );
-      },
-    );
+    // skips (New York, 8 March 2026, 2:00 to 3:00) must come through unchanged.
+    it('keeps a time that the device zone skips', () => {
+      expect(createUserRequest({ updatedat: '3/8/2026 2:30:00 AM' }).updatedAt).toBe(
+        '2026-03-08T02:30:00.0000Z',
+      );
+    });
   });
 }

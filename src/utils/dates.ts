@@ -32,7 +32,11 @@ export function getDifferenceBetweenDate({
   return today.diff(published, duration);
 }
 
-const CLAIM_TIME_FORMAT = 'M/D/YYYY h:mm:ss A';
+// "M/D/YYYY h:mm:ss A", read field by field: going through a local Date would lose the
+// wall-clock times that a daylight-saving change skips.
+const CLAIM_TIME = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}):(\d{2}) (AM|PM)$/;
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /**
  * Turns the identity claim's "M/D/YYYY h:mm:ss A" into the server's
@@ -41,7 +45,13 @@ const CLAIM_TIME_FORMAT = 'M/D/YYYY h:mm:ss A';
  * the form exactly gives the empty text.
  */
 export function formatStringDate(text: string): string {
-  const parsed = dayjs(text, CLAIM_TIME_FORMAT, true);
-  if (!parsed.isValid()) return '';
-  return parsed.format('YYYY-MM-DDTHH:mm:ss') + '.0000Z';
+  const match = CLAIM_TIME.exec(text ?? '');
+  if (!match) return '';
+  const [, m, d, y, h, min, sec, marker] = match;
+  const [month, day, year, hour12, minute, second] = [m, d, y, h, min, sec].map(Number) as number[];
+  const daysInMonth = new Date(Date.UTC(year!, month!, 0)).getUTCDate();
+  if (month! < 1 || month! > 12 || day! < 1 || day! > daysInMonth) return '';
+  if (hour12! < 1 || hour12! > 12 || minute! > 59 || second! > 59) return '';
+  const hour = (hour12! % 12) + (marker === 'PM' ? 12 : 0);
+  return `${pad(year!, 4)}-${pad(month!)}-${pad(day!)}T${pad(hour)}:${pad(minute!)}:${pad(second!)}.0000Z`;
 }

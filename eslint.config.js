@@ -20,6 +20,7 @@ const NATIVE_SDKS = [
   '@sentry/react-native',
   'react-native-fbsdk-next',
   'react-native-device-info',
+  'react-native-webview',
 ];
 
 module.exports = defineConfig([

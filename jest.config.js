@@ -15,6 +15,8 @@ const transformPackages = [
   '@microsoft/signalr',
   'react-native-modalfy',
   'react-native-toast-message',
+  'react-native-size-matters',
+  '@expo-google-fonts',
 ];
 
 const aliases = {

@@ -15,3 +15,4 @@ jest.mock('@react-native-firebase/analytics', () =>
 jest.mock('react-native-fbsdk-next', () => require('./mocks/react-native-fbsdk-next'));
 jest.mock('@sentry/react-native', () => require('./mocks/sentry-react-native'));
 jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesignal'));
+jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));

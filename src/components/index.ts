@@ -1,0 +1,10 @@
+// The control library: screens and navigators take the shared controls from here by name.
+export { BRIVLoading, type BRIVLoadingProps } from './BRIVLoading';
+export { BRIVSpinner, type BRIVSpinnerProps } from './BRIVSpinner';
+export { LogoTitle } from './LogoTitle';
+export { Title, shortenTitle, type TitleProps } from './Title';
+export { AppDefaultLogoTitle, type AppDefaultLogoTitleProps } from './AppDefaultLogoTitle';
+export { HeaderLeft, goBackFromHeader, type HeaderLeftProps } from './HeaderLeft';
+export { Button, type ButtonProps } from './Button';
+export { Image, type ImageProps } from './Image';
+export { FullScreenModal } from './FullScreenModal';

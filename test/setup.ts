@@ -15,4 +15,9 @@ jest.mock('@react-native-firebase/analytics', () =>
 jest.mock('react-native-fbsdk-next', () => require('./mocks/react-native-fbsdk-next'));
 jest.mock('@sentry/react-native', () => require('./mocks/sentry-react-native'));
 jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesignal'));
+jest.mock('expo-splash-screen', () => require('./mocks/expo-splash-screen'));
+jest.mock('expo-screen-orientation', () => require('./mocks/expo-screen-orientation'));
+jest.mock('@react-native-firebase/crashlytics', () =>
+  require('./mocks/react-native-firebase-crashlytics'),
+);
 jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));

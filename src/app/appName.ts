@@ -1,1 +1,7 @@
-export const APP_NAME = 'ORVA Education';
+/** The platform's registration data of the app. */
+export const appRecord = Object.freeze({
+  name: 'ORVAEducation',
+  displayName: 'ORVA Education',
+});
+
+export const APP_NAME = appRecord.displayName;

@@ -3,6 +3,9 @@
 module.exports = {
   __esModule: true,
   captureException: jest.fn(),
+  init: jest.fn(),
+  // The wrapper hands the root view back as it is.
+  wrap: jest.fn((root) => root),
   setUser: jest.fn(),
   reactNavigationIntegration: jest.fn(() => ({
     name: 'ReactNavigation',

@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useRef, type ReactNode } from 'react';
+
+import {
+  ED_COURSE_DETAIL,
+  ED_SETTING,
+  GOLRA_LEARNING_NO_COURSE_AVAILABLE,
+  GOLRA_SETTINGS,
+  GOLRA_SETTINGS_PREVIEW_USERS_COUNTRY_SELECTOR,
+  SITE_SECTIONS,
+} from '@/constants';
+import { LogScreen, navigationRef, routingInstrumentation } from '@/services';
+
+// Routes whose screen view is logged here; every other route logs its own.
+const SCREEN_VIEWS: Readonly<Record<string, { screen: string; page: string }>> = Object.freeze({
+  NotFound: { screen: GOLRA_LEARNING_NO_COURSE_AVAILABLE, page: ED_COURSE_DETAIL },
+  Setting: { screen: GOLRA_SETTINGS, page: ED_SETTING },
+  Location: { screen: GOLRA_SETTINGS_PREVIEW_USERS_COUNTRY_SELECTOR, page: ED_SETTING },
+});
+
+/** The navigation container, bound to the navigation service. */
+export function AppContainer({ children }: { children: ReactNode }) {
+  const routeName = useRef<string | undefined>(undefined);
+
+  const onReady = () => {
+    routeName.current = navigationRef.getCurrentRoute()?.name;
+    routingInstrumentation.registerNavigationContainer(navigationRef);
+  };
+
+  const onStateChange = () => {
+    const current = navigationRef.getCurrentRoute()?.name;
+    if (current !== routeName.current && current !== undefined) {
+      const view = SCREEN_VIEWS[current];
+      if (view) void LogScreen(view.screen, { Pages: view.page, SiteSections: SITE_SECTIONS });
+    }
+    routeName.current = current;
+  };
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      {children}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,5 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+export function hideSplashScreen(): void {
+  SplashScreen.hide();
+}

@@ -59,3 +59,4 @@ export {
   type NotificationsState,
 } from './slices/notifications';
 export { appActions, appReducer, appInitialState, type AppState } from './slices/app';
+export * from './selectors';

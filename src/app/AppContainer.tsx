@@ -37,7 +37,13 @@ export function AppContainer({ children }: { children: ReactNode }) {
   };
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+    // Headers and the navigation service open tab and drawer routes by name from root screens.
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onReady}
+      onStateChange={onStateChange}
+      navigationInChildEnabled
+    >
       {children}
     </NavigationContainer>
   );

@@ -1,0 +1,2 @@
+export * from './notificationHub';
+export * from './useNotificationHub';

@@ -45,7 +45,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       globals: { __DEV__: true },
-      roots: ['<rootDir>/src', '<rootDir>/test'],
+      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devserver'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // expo-auth-session ships ES modules; the OpenID Connect tests run its code as it is.
       transformIgnorePatterns: ['/node_modules/(?!expo-auth-session/)'],

@@ -1,0 +1,562 @@
+// The learning back end and the sign-on service API over the fixture files, on node:http.
+// State (profiles, enrolments, quiz attempts) is kept in memory for the run, per account.
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { Certificate } from '../src/store/types';
+import type {
+  Course,
+  CourseEnrollment,
+  LiveWebinar,
+  Notice,
+  UserProfile,
+  WebinarEnrollment,
+} from '../src/types/models';
+
+export type NoticeKind = 'NOTICE' | 'FORCE_UPDATE' | 'NONE';
+
+export const NOTICE_KINDS: readonly NoticeKind[] = ['NOTICE', 'FORCE_UPDATE', 'NONE'];
+
+export type ApiOptions = {
+  port: number;
+  /** First path segment of the learning back end ("/local" gives ".../local/courses/..."). */
+  apiPrefix: string;
+  /** Path of the sign-on service API. */
+  ssoPrefix: string;
+  /** Browser origins that may call (the web preview). */
+  webOrigins: readonly string[];
+  /** The account of a live access token, or undefined. */
+  accountOf(token: string): string | undefined;
+  notice: NoticeKind;
+  /** The bundle identifier the notices name (the web build reports the empty text). */
+  noticeBundleId: string;
+};
+
+export type ApiServer = {
+  origin: string;
+  setNotice(kind: NoticeKind): void;
+  stop(): Promise<void>;
+};
+
+export type QuizQuestion = {
+  questionId: string;
+  questionNo: number;
+  question: string;
+  answers: { answerId: string; answer: string; isCorrect: boolean }[];
+};
+
+export type FixtureCourse = Course & {
+  id: string;
+  courseNo: number;
+  countryCode: string;
+  profession: string;
+  passingScore: number;
+  maxAttempts: number;
+  quiz: { quizIntro: string; quizFooter: string; questionsSet: QuizQuestion[] };
+};
+
+export type Fixtures = {
+  courses: FixtureCourse[];
+  webinars: (LiveWebinar & { webinarNo: number; countryCode: string; profession: string })[];
+  enrollments: {
+    courses: (CourseEnrollment & { courseNo: number; attempts: number; maxAttempts: number })[];
+    webinars: (WebinarEnrollment & { webinarNo: number })[];
+  };
+  notices: Record<'NOTICE' | 'FORCE_UPDATE' | 'ENDED', Notice>;
+  translations: Record<
+    string,
+    {
+      countryCode: string;
+      translation: { languageCode: string; translations: Record<string, string> };
+    }
+  >;
+  colleges: Record<string, string[]>;
+  practiceStates: Record<string, { text: string; value: string }[]>;
+  certificates: { courses: Record<string, Certificate>; webinars: Record<string, Certificate> };
+  user: { claims: Record<string, string>; takenIdentityCardNumbers: string[] };
+};
+
+const FIXTURE_FILES: Record<keyof Fixtures, string> = {
+  courses: 'courses.json',
+  webinars: 'webinars.json',
+  enrollments: 'enrollments.json',
+  notices: 'notices.json',
+  translations: 'translations.json',
+  colleges: 'colleges.json',
+  practiceStates: 'practice-states.json',
+  certificates: 'certificates.json',
+  user: 'user.json',
+};
+
+export function readFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
+  const entries = Object.entries(FIXTURE_FILES).map(([key, file]) => [
+    key,
+    JSON.parse(readFileSync(path.join(dir, file), 'utf8')),
+  ]);
+  return Object.fromEntries(entries) as Fixtures;
+}
+
+type Enrolment = Fixtures['enrollments']['courses'][number];
+
+type Account = {
+  profile?: UserProfile;
+  courses: Enrolment[];
+  webinars: Fixtures['enrollments']['webinars'];
+};
+
+type Reply = { status: number; body?: unknown; headers?: Record<string, string>; html?: string };
+
+type Request = {
+  method: string;
+  segments: string[];
+  query: URLSearchParams;
+  body: unknown;
+  account: string | undefined;
+};
+
+const DEFAULT_PAGE_SIZE = 10;
+const MAX_PAGE_SIZE = 100;
+const PAGE_ORDER = (a: FixtureCourse, b: FixtureCourse) => a.courseNo - b.courseNo;
+
+const json = (status: number, body?: unknown, headers?: Record<string, string>): Reply => ({
+  status,
+  body,
+  headers,
+});
+const failed = (status: number, message: string): Reply => json(status, { status, message });
+const NOT_FOUND = failed(404, 'Not found');
+const UNAUTHORIZED = failed(401, 'Unauthorized');
+
+const clone = <T>(value: T): T => structuredClone(value);
+const now = () => new Date().toISOString().slice(0, 19);
+const sameText = (a: unknown, b: string | null) =>
+  typeof a === 'string' && b !== null && a.toLowerCase() === b.toLowerCase();
+
+export async function startApi(options: ApiOptions, fixtures = readFixtures()): Promise<ApiServer> {
+  const accounts = new Map<string, Account>();
+  let notice = options.notice;
+
+  const accountState = (id: string): Account => {
+    let account = accounts.get(id);
+    if (!account) {
+      account = {
+        courses: clone(fixtures.enrollments.courses),
+        webinars: clone(fixtures.enrollments.webinars),
+      };
+      accounts.set(id, account);
+    }
+    return account;
+  };
+
+  const findCourse = (id: string | undefined) =>
+    fixtures.courses.find((course) => String(course.courseNo) === id || course.id === id);
+
+  function listCourses(query: URLSearchParams): Reply {
+    const pageSizeText = query.get('pageSize');
+    const pageSize = pageSizeText === null ? DEFAULT_PAGE_SIZE : Number(pageSizeText);
+    if (!Number.isInteger(pageSize) || pageSize < 1)
+      return failed(400, 'pageSize must be a positive whole number');
+    const lastKey = query.get('lastKey');
+    const after = lastKey === null ? 0 : Number(lastKey);
+    if (!Number.isFinite(after)) return failed(400, 'lastKey is not a paging key of this list');
+    const country = query.get('countryCode');
+    const profession = query.get('profession');
+    const limitedOnly = query.get('limitedSeats') === 'true';
+    const matching = fixtures.courses
+      .filter((course) => country === null || sameText(course.countryCode, country))
+      .filter((course) => profession === null || sameText(course.profession, profession))
+      .filter((course) => !limitedOnly || course.isLimitedSeats === true)
+      .sort(PAGE_ORDER);
+    const page = matching
+      .filter((course) => course.courseNo > after)
+      .slice(0, Math.min(pageSize, MAX_PAGE_SIZE));
+    const key = page.length > 0 ? page[page.length - 1]!.courseNo : lastKey;
+    const pagination = { lastKey: key, pageSize, totalCount: matching.length };
+    return json(200, page, { 'x-pagination': JSON.stringify(pagination) });
+  }
+
+  function availability(): Reply {
+    const byCountry = new Map<string, Set<string>>();
+    for (const course of fixtures.courses) {
+      const professions = byCountry.get(course.countryCode) ?? new Set<string>();
+      professions.add(course.profession);
+      byCountry.set(course.countryCode, professions);
+    }
+    return json(
+      200,
+      [...byCountry].map(([countryCode, professions]) => ({
+        countryCode,
+        availableProfessions: [...professions],
+      })),
+    );
+  }
+
+  function byStatus<T extends { [field: string]: unknown }>(list: T[], status: string | null): T[] {
+    return status === null ? list : list.filter((entry) => sameText(entry.status, status));
+  }
+
+  function enrolCourse(account: Account, body: unknown): Reply {
+    const { courseNo, mode } = (body ?? {}) as { courseNo?: unknown; mode?: unknown };
+    const course = findCourse(courseNo == null ? undefined : String(courseNo));
+    if (!course) return failed(404, 'Course not found');
+    if (typeof mode !== 'string' || mode === '') return failed(400, 'mode is required');
+    if (account.courses.some((entry) => entry.courseNo === course.courseNo)) {
+      return failed(409, 'Already enrolled in this course');
+    }
+    if (course.isFull) return failed(400, 'This course is full');
+    const enrolment: Enrolment = {
+      courseNo: course.courseNo,
+      webinarCode: course.webinarCode ?? null,
+      courseModuleCode: course.moduleCode,
+      status: 'IN PROGRESS',
+      courseStatus: course.status,
+      mode,
+      enrolledAt: now(),
+      attemptedAt: undefined,
+      passedAt: undefined,
+      courseEndAt: course.endAt,
+      points: course.points,
+      attempts: 0,
+      maxAttempts: course.maxAttempts,
+      certificateUrl: null,
+    };
+    account.courses.push(enrolment);
+    return json(201, enrolment);
+  }
+
+  function enrolWebinar(account: Account, body: unknown): Reply {
+    const { courseNo, mode } = (body ?? {}) as { courseNo?: unknown; mode?: unknown };
+    const webinar = fixtures.webinars.find((entry) => String(entry.webinarNo) === String(courseNo));
+    if (!webinar) return failed(404, 'Webinar not found');
+    if (typeof mode !== 'string' || mode === '') return failed(400, 'mode is required');
+    if (account.webinars.some((entry) => entry.webinarNo === webinar.webinarNo)) {
+      return failed(409, 'Already enrolled in this webinar');
+    }
+    const enrolment = {
+      webinarNo: webinar.webinarNo,
+      webinarCode: webinar.webinarCode,
+      webinarCountry: webinar.countryCode,
+      status: 'IN PROGRESS',
+      webinarStatus: 'LIVE',
+      webinarAttendanceStatus: 'REGISTERED',
+      enrolledAt: now(),
+      webinarEventEndDateTime: webinar.eventEndDateTime,
+    };
+    account.webinars.push(enrolment);
+    return json(201, enrolment);
+  }
+
+  function submitQuiz(account: Account, courseId: string | undefined, body: unknown): Reply {
+    const course = findCourse(courseId);
+    if (!course) return failed(404, 'Course not found');
+    const enrolment = account.courses.find((entry) => entry.courseNo === course.courseNo);
+    if (!enrolment) return failed(400, 'Not enrolled in this course');
+    if (!Array.isArray(body) || !body.every((answer) => typeof answer === 'string')) {
+      return failed(400, 'The answers must be a list of texts');
+    }
+    if (enrolment.status !== 'IN PROGRESS')
+      return failed(400, 'No quiz attempt is open for this course');
+    const questions = course.quiz.questionsSet;
+    const rawScore = questions.filter(
+      (question, index) =>
+        question.answers.find((answer) => answer.isCorrect)?.answer === body[index],
+    ).length;
+    const passed =
+      questions.length > 0 && (rawScore / questions.length) * 100 >= course.passingScore;
+    enrolment.attempts += 1;
+    enrolment.attemptedAt = now();
+    if (passed) {
+      enrolment.status = 'PASSED';
+      enrolment.passedAt = enrolment.attemptedAt;
+      enrolment.certificateUrl = `https://media.example.test/certificates/course-${course.courseNo}.pdf`;
+    } else if (enrolment.attempts >= enrolment.maxAttempts) {
+      enrolment.status = 'FAILED';
+    }
+    return json(201, {
+      status: enrolment.status,
+      rawScore,
+      attempts: enrolment.attempts,
+      maxAttempts: enrolment.maxAttempts,
+    });
+  }
+
+  function saveProfile(account: Account, id: string, body: unknown): Reply {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return failed(400, 'The profile must be a record');
+    }
+    account.profile = { ...account.profile, ...(body as UserProfile), id, isPreviewUser: false };
+    return json(200, account.profile);
+  }
+
+  function courseCertificate(account: Account, courseNo: string | undefined): Reply {
+    const enrolment = account.courses.find((entry) => String(entry.courseNo) === courseNo);
+    if (enrolment?.status !== 'PASSED') return failed(404, 'No certificate for this course');
+    return json(
+      200,
+      fixtures.certificates.courses[courseNo!] ?? {
+        path: enrolment.certificateUrl,
+        courseNo: enrolment.courseNo,
+      },
+    );
+  }
+
+  function noticesOf(country: string | undefined): Reply {
+    if (!country) return NOT_FOUND;
+    const live = notice === 'NONE' ? [] : [fixtures.notices[notice]];
+    const list = [...live, fixtures.notices.ENDED].map((entry) => ({
+      ...entry,
+      countryCode: country.toUpperCase(),
+      appBundleId: options.noticeBundleId,
+    }));
+    return json(200, list);
+  }
+
+  function translationsOf(country: string | undefined): Reply {
+    if (!country) return NOT_FOUND;
+    const code = country.toUpperCase();
+    // A country without its own texts uses the built-in English ones.
+    return json(
+      200,
+      fixtures.translations[code] ?? {
+        countryCode: code,
+        translation: { languageCode: 'EN', translations: {} },
+      },
+    );
+  }
+
+  function videoPage(courseId: string | undefined): Reply {
+    const course = findCourse(courseId);
+    if (!course) return NOT_FOUND;
+    return {
+      status: 200,
+      html: `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${course.content ?? ''}</body></html>`,
+    };
+  }
+
+  /** The learning back end's calls; `rest` is the path after the prefix. */
+  function learning(request: Request): Reply {
+    const { method, segments: s, query } = request;
+    const route = s.join('/');
+    const signedIn = request.account;
+
+    // Calls a guest makes too.
+    if (method === 'GET') {
+      if (route === 'courses/api/Courses') return listCourses(query);
+      if (route === 'courses/api/Courses/availability') return availability();
+      if (s.length === 4 && route.startsWith('courses/api/Courses/')) {
+        const course = findCourse(s[3]);
+        return course ? json(200, course) : failed(404, 'Course not found');
+      }
+      if (route === 'webinars/api/webinars') {
+        const country = query.get('countryCode');
+        const profession = query.get('profession');
+        return json(
+          200,
+          fixtures.webinars.filter(
+            (webinar) =>
+              (country === null || sameText(webinar.countryCode, country)) &&
+              (profession === null || sameText(webinar.profession, profession)),
+          ),
+        );
+      }
+      if (s.length === 2 && s[0] === 'webinars') {
+        return json(
+          200,
+          fixtures.webinars.filter((webinar) => sameText(webinar.countryCode, s[1]!)),
+        );
+      }
+      if (s.length === 5 && route.startsWith('notices/api/notices/') && s[4] === 'all')
+        return noticesOf(s[3]);
+      if (s.length === 4 && route.startsWith('translations/api/Translation/'))
+        return translationsOf(s[3]);
+      if (route === 'accreditations/api/Accreditations') {
+        return json(200, fixtures.colleges[(query.get('countryCode') ?? '').toUpperCase()] ?? []);
+      }
+      const states = /^lookups\/api\/lookups\/([a-z]+)-practice-states$/.exec(route);
+      if (states) return json(200, fixtures.practiceStates[states[1]!.toUpperCase()] ?? []);
+    }
+
+    if (!signedIn) return UNAUTHORIZED;
+    const account = accountState(signedIn);
+
+    if (method === 'GET') {
+      if (route === 'enrollments/api/enrollment/courses')
+        return json(200, byStatus(account.courses, query.get('status')));
+      if (route === 'enrollments/api/enrollment/webinars')
+        return json(200, byStatus(account.webinars, query.get('status')));
+      if (s.length === 5 && route.startsWith('courses/api/Courses/') && s[4] === 'certificate') {
+        return courseCertificate(account, s[3]);
+      }
+      if (s.length === 4 && s[0] === 'user' && s[1] === 'webinars' && s[3] === 'certificate') {
+        const certificate = fixtures.certificates.webinars[s[2]!];
+        return certificate
+          ? json(200, certificate)
+          : failed(404, 'No certificate for this webinar');
+      }
+      if (route === 'users/api/user')
+        return account.profile ? json(200, account.profile) : failed(404, 'No profile yet');
+      if (route === 'users/api/user/isnricexists') {
+        const nric = (query.get('nric') ?? '').trim().toUpperCase();
+        if (nric === '') return failed(400, 'nric is required');
+        return fixtures.user.takenIdentityCardNumbers.includes(nric)
+          ? failed(409, 'This identity card number belongs to another account')
+          : json(200, { status: 200, message: 'OK' });
+      }
+      if (route === 'notifications/api/notifications') return json(200, []);
+      if (s.length === 5 && route.startsWith('contentwrapper/api/Wrapper/courses/'))
+        return videoPage(s[4]);
+    }
+    if (method === 'POST') {
+      if (route === 'enrollments/api/enrollment/Courses') return enrolCourse(account, request.body);
+      if (route === 'enrollments/api/enrollment/Webinars')
+        return enrolWebinar(account, request.body);
+      if (
+        s.length === 6 &&
+        route.startsWith('enrollments/api/enrollment/Courses/') &&
+        s[5] === 'quiz'
+      ) {
+        return submitQuiz(account, s[4], request.body);
+      }
+      if (route === 'user/profile') return json(200, account.profile ?? {});
+    }
+    if (
+      method === 'PUT' &&
+      (route === 'users/api/user/profile' || route === 'users/api/user/ssoprofile')
+    ) {
+      return saveProfile(account, signedIn, request.body);
+    }
+    return NOT_FOUND;
+  }
+
+  function signOn(request: Request): Reply {
+    const route = request.segments.join('/');
+    if (request.method === 'GET' && route === 'resetpassword') {
+      const email = request.query.get('email') ?? '';
+      const known = sameText(fixtures.user.claims.email, email);
+      return json(200, { UWS_Success: { message: known ? 'ok' : 'USER_NOT_FOUND' } });
+    }
+    if (request.method === 'DELETE' && route === 'user') {
+      if (!request.account) return UNAUTHORIZED;
+      const { password } = (request.body ?? {}) as { password?: unknown };
+      if (typeof password !== 'string' || password === '')
+        return failed(400, 'password is required');
+      accounts.delete(request.account);
+      return json(200, { message: 'SUCCESS' });
+    }
+    return NOT_FOUND;
+  }
+
+  function allowCors(req: IncomingMessage, res: ServerResponse): void {
+    const origin = req.headers.origin;
+    if (!origin || !options.webOrigins.includes(origin)) return;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      'Authorization, Content-Type, Accept, X-PLATFORM-TYPE',
+    );
+    res.setHeader('Access-Control-Expose-Headers', 'x-pagination');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+
+  function route(req: IncomingMessage, rawBody: string): Reply {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = req.method ?? 'GET';
+    let segments: string[];
+    try {
+      segments = url.pathname
+        .split('/')
+        .filter(Boolean)
+        .map((segment) => decodeURIComponent(segment));
+    } catch {
+      return failed(400, 'The path is not well encoded');
+    }
+
+    if (method === 'POST' && url.pathname === '/__devserver/notice') {
+      const kind = url.searchParams.get('type') as NoticeKind;
+      if (!NOTICE_KINDS.includes(kind))
+        return failed(400, `type is one of ${NOTICE_KINDS.join(', ')}`);
+      notice = kind;
+      return json(200, { notice });
+    }
+
+    const header = req.headers.authorization;
+    let account: string | undefined;
+    if (header !== undefined) {
+      const match = /^Bearer (\S+)$/.exec(header);
+      account = match ? options.accountOf(match[1]!) : undefined;
+      // A token that is expired, revoked or unknown is refused on every call.
+      if (!account) return UNAUTHORIZED;
+    }
+    let body: unknown;
+    if (rawBody !== '') {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        return failed(400, 'The body is not JSON');
+      }
+    }
+    const prefixOf = (prefix: string) => prefix.split('/').filter(Boolean);
+    const api = prefixOf(options.apiPrefix);
+    const sso = prefixOf(options.ssoPrefix);
+    const startsWith = (prefix: string[]) =>
+      prefix.every((segment, index) => segments[index] === segment);
+    const request = (rest: string[]): Request => ({
+      method,
+      segments: rest,
+      query: url.searchParams,
+      body,
+      account,
+    });
+    if (startsWith(sso)) return signOn(request(segments.slice(sso.length)));
+    if (startsWith(api)) return learning(request(segments.slice(api.length)));
+    return NOT_FOUND;
+  }
+
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      allowCors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.statusCode = 204;
+        res.end();
+        return;
+      }
+      let reply: Reply;
+      try {
+        reply = route(req, Buffer.concat(chunks).toString('utf8'));
+      } catch (error) {
+        process.stderr.write(`api: ${String(error)}\n`);
+        reply = failed(500, 'The local back end failed');
+      }
+      res.statusCode = reply.status;
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+      if (reply.html !== undefined) {
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(reply.html);
+      } else if (reply.body !== undefined) {
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end(JSON.stringify(reply.body));
+      } else {
+        res.end();
+      }
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    setNotice(kind) {
+      notice = kind;
+    },
+    stop() {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}

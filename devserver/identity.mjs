@@ -1,0 +1,204 @@
+// The local OpenID Connect provider (oidc-provider, an ES module only): the app as a public
+// client with PKCE, rotating refresh tokens, revocation and end of session, and one sample
+// user whose claims come from fixtures/user.json. Its sign-in page signs that user in with one
+// press: there is no password to type, since nothing here is real.
+import { Buffer } from 'node:buffer';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { createServer } from 'node:http';
+
+import OidcProvider from 'oidc-provider';
+
+const SCOPES = [
+  'openid',
+  'offline_access',
+  'profile',
+  'IdentityServerApi',
+  'v3api',
+  'ssoapi',
+  'brivapi',
+];
+
+export const SAMPLE_ACCOUNT_ID = 'sample-user';
+
+const escapeHtml = (text) =>
+  String(text).replace(
+    /[&<>"']/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char],
+  );
+
+const page = (title, body) =>
+  `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+  `<body style="font-family: sans-serif; max-width: 28rem; margin: 3rem auto">${body}</body></html>`;
+
+/**
+ * Starts the provider on 127.0.0.1.
+ * @param {{ port?: number, clientId: string, redirectUris: string[], accessTokenTtl: number,
+ *   claims: Record<string, unknown> }} options
+ */
+export async function startIdentity(options) {
+  const { clientId, redirectUris, accessTokenTtl, claims } = options;
+
+  const server = createServer();
+  await new Promise((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  const issuer = `http://127.0.0.1:${server.address().port}`;
+
+  // Fresh signing and cookie keys for every run: nothing secret lives in the repository.
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const signingKey = { ...privateKey.export({ format: 'jwk' }), use: 'sig', alg: 'RS256' };
+
+  // Opaque access tokens by value (which is their id) with their expiry and grant, so that the
+  // learning back end and the hub can check a bearer token at once.
+  const liveTokens = new Map();
+
+  const provider = new OidcProvider(issuer, {
+    clients: [
+      {
+        client_id: clientId,
+        application_type: 'native',
+        token_endpoint_auth_method: 'none',
+        grant_types: ['authorization_code', 'refresh_token'],
+        response_types: ['code'],
+        redirect_uris: redirectUris,
+        post_logout_redirect_uris: redirectUris,
+      },
+    ],
+    jwks: { keys: [signingKey] },
+    cookies: { keys: [randomBytes(32).toString('base64url')] },
+    scopes: SCOPES,
+    claims: { openid: ['sub'], profile: Object.keys(claims) },
+    findAccount: (_ctx, id) => ({
+      accountId: id,
+      claims: () => ({ sub: id, ...claims }),
+    }),
+    ttl: { AccessToken: accessTokenTtl },
+    pkce: { required: () => true },
+    // The sign-in asks for prompt=login and never shows a consent page, so offline_access is
+    // granted by the client's own grant types.
+    issueRefreshToken: async (_ctx, client) => client.grantTypeAllowed('refresh_token'),
+    clientBasedCORS: (_ctx, origin, client) =>
+      origin !== 'null' && client.redirectUris.some((uri) => URL.parse(uri)?.origin === origin),
+    interactions: { url: (_ctx, interaction) => `/interaction/${interaction.uid}` },
+    routes: {
+      authorization: '/connect/authorize',
+      token: '/connect/token',
+      userinfo: '/connect/userinfo',
+      revocation: '/connect/revocation',
+      end_session: '/connect/endsession',
+      jwks: '/.well-known/openid-configuration/jwks',
+    },
+    features: {
+      devInteractions: { enabled: false },
+      revocation: { enabled: true },
+      userinfo: { enabled: true },
+      rpInitiatedLogout: {
+        enabled: true,
+        logoutSource: async (ctx, form) => {
+          ctx.body = page(
+            'Sign out',
+            `${form}<p>Sign out of the local identity provider?</p>` +
+              '<button form="op.logoutForm" name="logout" value="yes">Sign out</button>',
+          );
+        },
+      },
+    },
+  });
+
+  provider.on('access_token.saved', (token) => {
+    liveTokens.set(token.jti, {
+      accountId: token.accountId,
+      grantId: token.grantId,
+      exp: token.exp,
+    });
+  });
+  provider.on('access_token.destroyed', (token) => liveTokens.delete(token.jti));
+  provider.on('grant.revoked', (_ctx, grantId) => {
+    for (const [value, token] of liveTokens)
+      if (token.grantId === grantId) liveTokens.delete(value);
+  });
+  provider.on('server_error', (_ctx, error) => process.stderr.write(`identity: ${error}\n`));
+
+  // A public client has no secret; the app sends "Basic <client id>:" to the revocation
+  // endpoint all the same, which oidc-provider refuses. It is checked here and passed on as
+  // the client id it names.
+  function acceptPublicBasicAuth(ctx) {
+    const header = ctx.get('authorization');
+    if (ctx.path !== '/connect/revocation' || !header) return true;
+    const [scheme, value] = header.split(' ');
+    const decoded = Buffer.from(value ?? '', 'base64').toString('utf8');
+    const separator = decoded.indexOf(':');
+    if (
+      scheme !== 'Basic' ||
+      separator < 0 ||
+      decoded.slice(separator + 1) !== '' ||
+      decodeURIComponent(decoded.slice(0, separator)) !== clientId
+    ) {
+      ctx.status = 401;
+      ctx.body = { error: 'invalid_client' };
+      return false;
+    }
+    delete ctx.req.headers.authorization;
+    return true;
+  }
+
+  async function interaction(ctx) {
+    const details = await provider.interactionDetails(ctx.req, ctx.res);
+    const finish = async (result) => {
+      const returnTo = await provider.interactionResult(ctx.req, ctx.res, result, {
+        mergeWithLastSubmission: true,
+      });
+      ctx.status = 303;
+      ctx.redirect(returnTo);
+    };
+    if (details.prompt.name === 'login') {
+      if (ctx.method === 'POST') return finish({ login: { accountId: SAMPLE_ACCOUNT_ID } });
+      const who = [claims.name, claims.email].filter(Boolean).map(escapeHtml).join(', ');
+      ctx.body = page(
+        'Sign in',
+        '<h1>Local sign-in</h1>' +
+          `<p>Sample user: ${who}</p>` +
+          `<form method="post" action="/interaction/${escapeHtml(details.uid)}">` +
+          '<input type="hidden" name="account" value="sample">' +
+          '<button type="submit" id="sign-in">Sign in</button></form>',
+      );
+      return;
+    }
+    // The app is first-party: what it asks for is granted without a consent page.
+    const grant = details.grantId
+      ? await provider.Grant.find(details.grantId)
+      : new provider.Grant({
+          accountId: details.session.accountId,
+          clientId: details.params.client_id,
+        });
+    const missing = details.prompt.details;
+    if (missing.missingOIDCScope) grant.addOIDCScope(missing.missingOIDCScope.join(' '));
+    if (missing.missingOIDCClaims) grant.addOIDCClaims(missing.missingOIDCClaims);
+    return finish({ consent: { grantId: await grant.save() } });
+  }
+
+  provider.use(async (ctx, next) => {
+    if (!acceptPublicBasicAuth(ctx)) return;
+    if (ctx.path.startsWith('/interaction/')) return interaction(ctx);
+    await next();
+  });
+
+  server.on('request', provider.callback());
+
+  return {
+    issuer,
+    /** The account whose live access token this is; undefined when it is unknown, revoked or expired. */
+    accountOf(value) {
+      const token = typeof value === 'string' ? liveTokens.get(value) : undefined;
+      if (!token) return undefined;
+      if (token.exp * 1000 <= Date.now()) {
+        liveTokens.delete(value);
+        return undefined;
+      }
+      return token.accountId;
+    },
+    stop() {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -16,6 +16,9 @@ const transformPackages = [
   'react-native-modalfy',
   'react-native-toast-message',
   'react-native-size-matters',
+  'react-native-drawer-layout',
+  'react-native-reanimated',
+  'react-native-worklets',
   '@expo-google-fonts',
 ];
 

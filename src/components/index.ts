@@ -8,3 +8,4 @@ export { HeaderLeft, goBackFromHeader, type HeaderLeftProps } from './HeaderLeft
 export { Button, type ButtonProps } from './Button';
 export { Image, type ImageProps } from './Image';
 export { FullScreenModal } from './FullScreenModal';
+export * from './header';

@@ -1,0 +1,50 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { HeaderLeft, Title } from '@/components';
+import { selectTranslation } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { Colors, Fonts } from '@/theme';
+
+import { screenRegistry } from './screenRegistry';
+
+const Stack = createNativeStackNavigator();
+
+const emptySide = () => null;
+
+/** The settings tab: the settings screen with the country and account-deletion screens above it. */
+export function SettingsStack() {
+  const translation = useAppSelector(selectTranslation);
+  return (
+    <Stack.Navigator
+      initialRouteName="Setting"
+      screenOptions={({ navigation }) => ({
+        headerTitleStyle: { fontSize: 16, fontFamily: Fonts.bold },
+        headerBackVisible: false,
+        contentStyle: { borderTopWidth: 1.5, borderTopColor: Colors.red },
+        headerLeft: () => <HeaderLeft navigation={navigation} />,
+        headerRight: emptySide,
+      })}
+    >
+      <Stack.Screen
+        name="Setting"
+        component={screenRegistry.Settings}
+        options={{
+          title: '',
+          headerLeft: () => <Title title={translation['m.common.settings'] ?? ''} />,
+        }}
+      />
+      <Stack.Screen
+        name="Location"
+        component={screenRegistry.Location}
+        options={{ headerTitle: () => <Title title={translation['m.common.location'] ?? ''} /> }}
+      />
+      <Stack.Screen
+        name="DeleteAccount"
+        component={screenRegistry.DeleteAccount}
+        options={{
+          headerTitle: () => <Title title={translation['m.common.delete-account'] ?? ''} />,
+        }}
+      />
+    </Stack.Navigator>
+  );
+}

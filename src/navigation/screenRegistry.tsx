@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { NotFound } from '@/screens/common/NotFound';
+import { WebviewScreen } from '@/screens/common/WebviewScreen';
 
 import { placeholderScreen } from './ScreenPlaceholder';
 
@@ -18,7 +19,7 @@ export const screenRegistry = {
   Course: placeholderScreen('Course'),
   Specialty: placeholderScreen('Specialty'),
   Validation: placeholderScreen('Validation'),
-  WebviewScreen: placeholderScreen('WebviewScreen'),
+  WebviewScreen: WebviewScreen as Screen,
   Location: placeholderScreen('Location'),
   DeleteAccount: placeholderScreen('DeleteAccount'),
   CourseLesson: placeholderScreen('CourseLesson'),

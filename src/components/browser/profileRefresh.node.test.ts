@@ -78,7 +78,7 @@ function newStore(user: UserProfile) {
   return store as EnhancedStore<RootState> & { dispatch: AppDispatch };
 }
 
-const paths = () => server.requests.map((request) => request.url.split('?')[0]);
+const paths = () => server.requests.map((request) => request.url.split('?')[0] ?? '');
 const courseQuery = () => {
   const request = server.requests.find((entry) => entry.url.startsWith(COURSES));
   return request && new URLSearchParams(request.url.split('?')[1]);

@@ -9,3 +9,4 @@ export { Button, type ButtonProps } from './Button';
 export { Image, type ImageProps } from './Image';
 export { FullScreenModal } from './FullScreenModal';
 export * from './header';
+export * from './html';

@@ -32,7 +32,7 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View testID="tab-bar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {state.routes.map((route, index) => {
         const button = BUTTONS[route.name];
         if (!button) return null;

@@ -9,7 +9,9 @@ import { Provider } from 'react-redux';
 import { HeaderClose } from '@/components';
 import { Main } from '@/navigation/MainTabs';
 import { navigationRef } from '@/services/navigation';
-import { configureAppStore, setStore, type AppStore, type RootState } from '@/store';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { secureStorage } from '@/platform/secureStorage';
+import { configureAppStore, PERSIST_KEY, setStore, type AppStore, type RootState } from '@/store';
 
 export const INSETS = { top: 24, bottom: 34, left: 0, right: 0 };
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: INSETS };
@@ -68,6 +70,10 @@ export async function renderApp(
   preloadedState: Partial<RootState>,
   tree: ReactElement = <RootUnderTest />,
 ): Promise<{ store: AppStore }> {
+  // Each render starts from its own slices: a record or token set stored by an earlier render
+  // would otherwise be restored over them. Device flags stay, as they do on a phone.
+  await keyValueStorage.removeItem(PERSIST_KEY);
+  await secureStorage.remove();
   const { store } = configureAppStore({ preloadedState });
   setStore(store);
   render(

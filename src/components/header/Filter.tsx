@@ -38,6 +38,7 @@ const SIGNED_IN_TIP_DELAY_MS = 3000;
 const GUEST_TIP_DELAY_MS = 100;
 const TIP_GAP = 5;
 const DISPLAY_TOP = 10;
+const TIP_SIDE_ROOM = 12;
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
@@ -116,10 +117,14 @@ function FilterTip({
   const translation = useAppSelector(selectTranslation);
   const window = useWindowDimensions();
   const width = window.width * 0.85;
-  // Below the picture, centred on it as far as the window allows.
+  // Below the picture, centred on it as far as the window allows, leaving room at the sides
+  // for the close control that overhangs the box's corner.
   const top = anchor ? anchor.y + anchor.height + TIP_GAP : DISPLAY_TOP;
   const centre = anchor ? anchor.x + anchor.width / 2 : window.width / 2;
-  const left = Math.min(Math.max(centre - width / 2, 0), window.width - width);
+  const left = Math.min(
+    Math.max(centre - width / 2, TIP_SIDE_ROOM),
+    window.width - width - TIP_SIDE_ROOM,
+  );
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <Pressable testID="PopOverFilterBackdrop" style={styles.backdrop} onPress={onClose} />

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
 
@@ -26,7 +27,7 @@ export const screenRegistry = {
   CourseAds: placeholderScreen('CourseAds'),
   CourseQuiz: placeholderScreen('CourseQuiz'),
   QuizResult: placeholderScreen('QuizResult'),
-  ForceUpdate: placeholderScreen('ForceUpdate'),
+  ForceUpdate: ForceUpdate as Screen,
   NotFound: NotFound as Screen,
   Fullscreen: placeholderScreen('Fullscreen'),
   Notification: placeholderScreen('Notification'),

@@ -1,0 +1,144 @@
+// A signed-in session of the app against the local back end, from Node: the app's own sign-in
+// action over its OpenID Connect module, its profile steps, and its notification hub service
+// fed by the local hub with the tokens the local identity provider issued.
+import { LogLevel } from '@microsoft/signalr';
+
+import { loadApi, type ApiHarness } from '@test/http/apiHarness';
+import { eventually } from '@test/http/server';
+import { browser } from '@test/oidc/browser';
+
+import {
+  createNotificationHub,
+  HUB_PATH,
+  type HubState,
+  type NotificationHub,
+} from '@/services/hub/notificationHub';
+
+import notifications from '../devserver/fixtures/notifications.json';
+import user from '../devserver/fixtures/user.json';
+import { startDevServer, type RunningDevServer } from '../devserver/test/startDevServer';
+
+jest.mock('expo-web-browser', () => require('@test/oidc/browser').webBrowserModule);
+jest.mock('expo-crypto', () => require('@test/oidc/expoStandIns').expoCrypto);
+jest.mock('react-native', () => require('@test/oidc/expoStandIns').reactNative);
+jest.mock('expo-modules-core', () => require('@test/oidc/expoStandIns').expoModulesCore);
+jest.mock('expo-constants', () => require('@test/oidc/expoStandIns').expoConstants);
+jest.mock('expo-linking', () => require('@test/oidc/expoStandIns').expoLinking);
+
+const CLIENT_ID = 'ORVA.Education.Mobile';
+const RETURN_ADDRESS = 'orvaeducation://callback';
+
+const fixtureIds = [...notifications.New, ...notifications.Older].map((entry) => entry.id);
+
+let server: RunningDevServer;
+let hub: NotificationHub | undefined;
+
+beforeAll(async () => {
+  server = await startDevServer();
+}, 30000);
+
+afterAll(() => server?.stop());
+
+afterEach(async () => {
+  await hub?.stop();
+  hub = undefined;
+});
+
+/** The app's modules over a fresh store, built for the local back end. */
+function appFor(devserver: RunningDevServer): ApiHarness {
+  process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID = CLIENT_ID;
+  process.env.EXPO_PUBLIC_OAUTH_REDIRECT_URL = RETURN_ADDRESS;
+  try {
+    return loadApi({ api: devserver.api, ssoApi: devserver.ssoApi, oauthUrl: devserver.oauthUrl });
+  } finally {
+    delete process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID;
+    delete process.env.EXPO_PUBLIC_OAUTH_REDIRECT_URL;
+  }
+}
+
+function hubFor(app: ApiHarness, states: HubState[]): NotificationHub {
+  hub = createNotificationHub({
+    url: () => server.hub + HUB_PATH,
+    store: () => app.store,
+    retryDelayMs: 20,
+    maxRetries: 2,
+    reconnectDelays: [],
+    logLevel: LogLevel.None,
+    log: { info: () => undefined, error: () => undefined },
+  });
+  hub.onStateChange((state) => states.push(state));
+  return hub;
+}
+
+/** Signs in through the hosted page and loads the claims and the profile, as the app does. */
+async function signIn(app: ApiHarness) {
+  browser.next = { kind: 'complete' };
+  const login = await app.store.dispatch(app.auth.login());
+  expect(login.meta.requestStatus).toBe('fulfilled');
+  const claims = await app.store.dispatch(app.auth.fetchSsoUserProfile());
+  expect(claims.meta.requestStatus).toBe('fulfilled');
+  const { auth, user: profile } = app.store.getState().auth;
+  return { tokens: auth!, accountId: String(profile?.ssoId ?? '') };
+}
+
+async function refreshWith(refreshToken: string): Promise<number> {
+  const reply = await fetch(`${server.oauthUrl}/connect/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+      client_id: CLIENT_ID,
+    }).toString(),
+  });
+  return reply.status;
+}
+
+describe('a session of the app against the local identity provider and hub', () => {
+  it('signs in, takes the sample user as its profile, and the hub fills that user’s notification list', async () => {
+    const app = appFor(server);
+    const { tokens, accountId } = await signIn(app);
+    expect(accountId).toBe(user.claims.ssoid);
+
+    const states: HubState[] = [];
+    await hubFor(app, states).follow({ accessToken: tokens.accessToken, accountId });
+    await eventually(
+      () => app.store.getState().notifications.notifications.length > 0,
+      'the notification list',
+    );
+
+    const { notifications: held, bellCount } = app.store.getState().notifications;
+    expect(held.map((entry) => entry.id)).toEqual(fixtureIds);
+    // Nothing has been read yet on this device.
+    expect(bellCount).toBe(fixtureIds.length);
+    expect(states).toEqual(['connecting', 'connected']);
+  });
+
+  it('after revocation and sign-out, neither the hub nor the identity provider takes the old tokens', async () => {
+    const app = appFor(server);
+    const { tokens, accountId } = await signIn(app);
+
+    const revoked = await app.store.dispatch(app.auth.revokeToken(tokens.idToken));
+    expect(revoked.meta.requestStatus).toBe('fulfilled');
+    const loggedOut = await app.store.dispatch(app.auth.logout({ idToken: tokens.idToken }));
+    expect(loggedOut.meta.requestStatus).toBe('fulfilled');
+    expect(app.store.getState().auth.auth).toBeUndefined();
+
+    const negotiate = await fetch(`${server.hub}${HUB_PATH}/negotiate?negotiateVersion=1`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tokens.accessToken}` },
+    });
+    expect(negotiate.status).toBe(401);
+
+    // The app's hub, handed the old session as a stale store would hold it, gives up.
+    app.signIn({ ...tokens });
+    app.patchState({ auth: { user: { ssoId: accountId } } });
+    const states: HubState[] = [];
+    await hubFor(app, states).follow({ accessToken: tokens.accessToken, accountId });
+    await eventually(() => states.at(-1) === 'disconnected', 'the hub to give up');
+
+    expect(states).toEqual(['connecting', 'disconnected']);
+    expect(app.store.getState().notifications.notifications).toEqual([]);
+    await expect(refreshWith(String(tokens.refreshToken))).resolves.toBe(400);
+  });
+});

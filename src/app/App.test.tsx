@@ -74,10 +74,13 @@ function start(build: Build) {
 
 type Started = ReturnType<typeof start>;
 
+// A fresh install opens on the first-run slides.
+const FIRST_SCREEN = 'Screen-Onboarding';
+
 async function renderRoot(app: Started) {
   const { rtl, root } = app;
   const view = rtl.render(<root.default />);
-  await rtl.waitFor(() => expect(rtl.screen.getByTestId('MainPlaceholder')).toBeTruthy());
+  await rtl.waitFor(() => expect(rtl.screen.getByTestId(FIRST_SCREEN)).toBeTruthy());
   return view;
 }
 
@@ -286,14 +289,14 @@ describe('the root view', () => {
     rtl.render(<app.root.default />);
     await rtl.act(async () => {});
 
-    expect(rtl.screen.queryByTestId('MainPlaceholder')).toBeNull();
+    expect(rtl.screen.queryByTestId(FIRST_SCREEN)).toBeNull();
     expect(rtl.screen.UNSAFE_queryByType(require('./AppContainer').AppContainer)).toBeNull();
     expect(app.root.store.getState()._persist?.rehydrated).toBeFalsy();
     // The splash screen does not wait for the record.
     expect(app.splash.hide).toHaveBeenCalledTimes(1);
 
     await rtl.act(async () => finishRead(null));
-    await rtl.waitFor(() => expect(rtl.screen.getByTestId('MainPlaceholder')).toBeTruthy());
+    await rtl.waitFor(() => expect(rtl.screen.getByTestId(FIRST_SCREEN)).toBeTruthy());
     expect(app.root.store.getState()._persist?.rehydrated).toBe(true);
   });
 

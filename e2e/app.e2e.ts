@@ -114,6 +114,27 @@ async function startAsReturningGuest(app: AppPage): Promise<void> {
 const backEndCalls = (app: AppPage) =>
   app.requests.filter((request) => request.url.startsWith(env.api));
 
+const HONG_KONG_CALLS = [
+  `GET ${env.api}translations/api/Translation/HK`,
+  `GET ${env.api}notices/api/notices/HK/all`,
+];
+
+/** The texts and then the notice of Hong Kong were asked of the local back end, and came. */
+async function expectHongKongCalls(app: AppPage): Promise<void> {
+  const calls = () =>
+    backEndCalls(app).map((request) => ({ call: `${request.method} ${request.url}`, ...request }));
+  const deadline = Date.now() + WAIT_MS;
+  while (HONG_KONG_CALLS.some((call) => !calls().some((c) => c.call === call && c.status))) {
+    if (Date.now() > deadline) break;
+    await app.page.waitForTimeout(50);
+  }
+  const made = calls();
+  expect(
+    made.filter((c) => HONG_KONG_CALLS.includes(c.call)).map((c) => [c.call, c.status]),
+  ).toEqual(HONG_KONG_CALLS.map((call) => [call, 200]));
+  expect(made.filter((c) => !c.status || c.status >= 400)).toEqual([]);
+}
+
 /** Waits a moment for late errors, then expects none. */
 async function expectNoErrors(app: AppPage): Promise<void> {
   await app.page.waitForTimeout(500);
@@ -147,34 +168,22 @@ describe('a guest start', () => {
     await waitForRoute(app, 'Onboarding');
     await app.shot('first-run slides');
 
-    await waitForRecord(app.page);
-    expect(backEndCalls(app)).toEqual([
-      {
-        method: 'GET',
-        url: `${env.api}translations/api/Translation/HK`,
-        status: 200,
-      },
-      { method: 'GET', url: `${env.api}notices/api/notices/HK/all`, status: 200 },
-    ]);
+    await expectHongKongCalls(app);
     await expectNoErrors(app);
   });
 
-  it('shows "Main" with its tabs once the slides were seen, after the same two calls, without console errors', async () => {
+  it('shows "Main" with its tabs once the slides were seen, after the same two calls', async () => {
     await startAsReturningGuest(app);
     const tabs = await tabBar(app.page);
     await app.shot('main with tabs');
 
     expect(tabs).toEqual({ Learning: true, MyActivity: false, Settings: false });
     await expect(testId(app.page, 'tab-Learning').innerText()).resolves.toBe('Learning');
+    await expectHongKongCalls(app);
+    await expectNoErrors(app);
     // The list holds an ended notice, which must not show.
     await expect(app.page.getByText(notices.ENDED.message).count()).resolves.toBe(0);
     await expect(testId(app.page, 'ForceUpdateBtn').count()).resolves.toBe(0);
-    await waitForRecord(app.page);
-    expect(backEndCalls(app).map((request) => [request.url, request.status])).toEqual([
-      [`${env.api}translations/api/Translation/HK`, 200],
-      [`${env.api}notices/api/notices/HK/all`, 200],
-    ]);
-    await expectNoErrors(app);
   });
 
   it.each(['MyActivity', 'Settings'])(

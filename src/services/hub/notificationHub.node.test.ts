@@ -236,6 +236,20 @@ describe('the first connection', () => {
     expect(server.negotiations).toHaveLength(12);
   });
 
+  it('counts an address that cannot be resolved as a failed attempt, not a crash', async () => {
+    newStore({ user: ALICE, token: 'token-1' });
+    const target = newHub({ url: () => '/hub/account/notifications' });
+
+    await expect(
+      target.follow({ accessToken: 'token-1', accountId: 'sso-alice' }),
+    ).resolves.not.toThrow();
+    await reach(target, 'disconnected');
+    expect(logged.at(-1)).toBe(
+      'error: Max reconnection attempts reached. Stopping reconnection attempts.',
+    );
+    expect(server.negotiations).toHaveLength(0);
+  });
+
   it('waits 5000 ms between attempts unless told otherwise', async () => {
     newStore({ user: ALICE, token: 'token-1' });
     server.negotiate(() => 503);

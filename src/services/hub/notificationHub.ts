@@ -212,9 +212,11 @@ export class NotificationHub {
   }
 
   private async attempt(session: Session, coursePageLoading: boolean): Promise<void> {
-    const connection = this.build(session);
-    this.connection = connection;
+    let connection: HubConnection;
     try {
+      // Building fails too when the address cannot be resolved (an unset setting).
+      connection = this.build(session);
+      this.connection = connection;
       await connection.start();
     } catch {
       if (!this.isCurrent(session)) return;

@@ -22,7 +22,8 @@ export type BuildSettingKey =
   | 'APPSFLYER_IOS_APP_ID_RELEASE'
   | 'SENTRY_DSN'
   | 'ONESIGNAL_APP_ID_STAGING'
-  | 'ONESIGNAL_APP_ID_RELEASE';
+  | 'ONESIGNAL_APP_ID_RELEASE'
+  | 'IOS_APP_STORE_SLUG';
 
 export const buildSettings: BuildSettings = Object.freeze({
   API_URL: process.env.EXPO_PUBLIC_API_URL,
@@ -45,4 +46,5 @@ export const buildSettings: BuildSettings = Object.freeze({
   SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
   ONESIGNAL_APP_ID_STAGING: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID_STAGING,
   ONESIGNAL_APP_ID_RELEASE: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID_RELEASE,
+  IOS_APP_STORE_SLUG: process.env.EXPO_PUBLIC_IOS_APP_STORE_SLUG,
 });

@@ -17,7 +17,7 @@ export type StoreSettings = {
 
 export const storeSettings: StoreSettings = Object.freeze({
   iosAppId: buildSettings.APPSFLYER_IOS_APP_ID_RELEASE ?? '',
-  iosAppSlug: process.env.EXPO_PUBLIC_IOS_APP_STORE_SLUG ?? '',
+  iosAppSlug: buildSettings.IOS_APP_STORE_SLUG ?? '',
   androidPackage: buildSettings.ANDROID_PROD_BUNDLE_ID ?? '',
 });
 

@@ -47,6 +47,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/test/node/setup.ts'],
       globals: { __DEV__: true },
       roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devserver'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -9,13 +9,6 @@ import type { Course, CourseEnrollment, Notice } from '../src/types/models';
 import coursesFixture from './fixtures/courses.json';
 import { startDevServer, type RunningDevServer } from './test/startDevServer';
 
-jest.mock('expo-web-browser', () => require('@test/oidc/browser').webBrowserModule);
-jest.mock('expo-crypto', () => require('@test/oidc/expoStandIns').expoCrypto);
-jest.mock('react-native', () => require('@test/oidc/expoStandIns').reactNative);
-jest.mock('expo-modules-core', () => require('@test/oidc/expoStandIns').expoModulesCore);
-jest.mock('expo-constants', () => require('@test/oidc/expoStandIns').expoConstants);
-jest.mock('expo-linking', () => require('@test/oidc/expoStandIns').expoLinking);
-
 const CLIENT_ID = 'ORVA.Education.Mobile';
 const WEB_ORIGIN = 'http://localhost:8081';
 const SCOPES = [

@@ -12,13 +12,6 @@ import {
   type AuthorizeConfig,
 } from './oidc';
 
-jest.mock('expo-web-browser', () => require('@test/oidc/browser').webBrowserModule);
-jest.mock('expo-crypto', () => require('@test/oidc/expoStandIns').expoCrypto);
-jest.mock('react-native', () => require('@test/oidc/expoStandIns').reactNative);
-jest.mock('expo-modules-core', () => require('@test/oidc/expoStandIns').expoModulesCore);
-jest.mock('expo-constants', () => require('@test/oidc/expoStandIns').expoConstants);
-jest.mock('expo-linking', () => require('@test/oidc/expoStandIns').expoLinking);
-
 const CLIENT_ID = 'ORVA.Education.Mobile';
 const REDIRECT = 'orvaeducation://callback';
 const SCOPES = [

@@ -10,12 +10,6 @@ import {
 } from '@test/http/server';
 
 // The revocation runs the real OpenID Connect client; only Expo's native parts stand in.
-jest.mock('expo-web-browser', () => require('@test/oidc/browser').webBrowserModule);
-jest.mock('expo-crypto', () => require('@test/oidc/expoStandIns').expoCrypto);
-jest.mock('react-native', () => require('@test/oidc/expoStandIns').reactNative);
-jest.mock('expo-modules-core', () => require('@test/oidc/expoStandIns').expoModulesCore);
-jest.mock('expo-constants', () => require('@test/oidc/expoStandIns').expoConstants);
-jest.mock('expo-linking', () => require('@test/oidc/expoStandIns').expoLinking);
 
 // The outside services hear of the user's identity only through these wrappers; each records
 // what the reset asks of it.

@@ -5,13 +5,6 @@ import { browser } from '@test/oidc/browser';
 import { startProvider, type TestProvider } from '@test/oidc/startProvider';
 import { startTestServer, type Handler, type TestServer } from '@test/http/server';
 
-jest.mock('expo-web-browser', () => require('@test/oidc/browser').webBrowserModule);
-jest.mock('expo-crypto', () => require('@test/oidc/expoStandIns').expoCrypto);
-jest.mock('react-native', () => require('@test/oidc/expoStandIns').reactNative);
-jest.mock('expo-modules-core', () => require('@test/oidc/expoStandIns').expoModulesCore);
-jest.mock('expo-constants', () => require('@test/oidc/expoStandIns').expoConstants);
-jest.mock('expo-linking', () => require('@test/oidc/expoStandIns').expoLinking);
-
 const CLIENT_ID = 'ORVA.Education.Mobile';
 const REDIRECT = 'orvaeducation://callback';
 const CLAIMS = {

@@ -1,0 +1,8 @@
+// Node tests reach the OpenID Connect client through expo-auth-session, whose native parts get
+// Node stand-ins here; the system browser is the test browser that walks the provider's pages.
+jest.mock('expo-web-browser', () => require('@test/oidc/browser').webBrowserModule);
+jest.mock('expo-crypto', () => require('@test/oidc/expoStandIns').expoCrypto);
+jest.mock('react-native', () => require('@test/oidc/expoStandIns').reactNative);
+jest.mock('expo-modules-core', () => require('@test/oidc/expoStandIns').expoModulesCore);
+jest.mock('expo-constants', () => require('@test/oidc/expoStandIns').expoConstants);
+jest.mock('expo-linking', () => require('@test/oidc/expoStandIns').expoLinking);

@@ -18,13 +18,6 @@ import notifications from '../devserver/fixtures/notifications.json';
 import user from '../devserver/fixtures/user.json';
 import { startDevServer, type RunningDevServer } from '../devserver/test/startDevServer';
 
-jest.mock('expo-web-browser', () => require('@test/oidc/browser').webBrowserModule);
-jest.mock('expo-crypto', () => require('@test/oidc/expoStandIns').expoCrypto);
-jest.mock('react-native', () => require('@test/oidc/expoStandIns').reactNative);
-jest.mock('expo-modules-core', () => require('@test/oidc/expoStandIns').expoModulesCore);
-jest.mock('expo-constants', () => require('@test/oidc/expoStandIns').expoConstants);
-jest.mock('expo-linking', () => require('@test/oidc/expoStandIns').expoLinking);
-
 const CLIENT_ID = 'ORVA.Education.Mobile';
 const RETURN_ADDRESS = 'orvaeducation://callback';
 

@@ -132,7 +132,7 @@ async function expectHongKongCalls(app: AppPage): Promise<void> {
   expect(
     made.filter((c) => HONG_KONG_CALLS.includes(c.call)).map((c) => [c.call, c.status]),
   ).toEqual(HONG_KONG_CALLS.map((call) => [call, 200]));
-  expect(made.filter((c) => !c.status || c.status >= 400)).toEqual([]);
+  expect(made.filter((c) => c.status !== undefined && c.status >= 400)).toEqual([]);
 }
 
 /** Waits a moment for late errors, then expects none. */

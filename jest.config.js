@@ -20,6 +20,7 @@ const transformPackages = [
   'react-native-reanimated',
   'react-native-worklets',
   '@expo-google-fonts',
+  'react-native-safe-area-context',
 ];
 
 const aliases = {

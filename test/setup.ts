@@ -21,3 +21,7 @@ jest.mock('@react-native-firebase/crashlytics', () =>
   require('./mocks/react-native-firebase-crashlytics'),
 );
 jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -228,6 +228,7 @@ describe('the root view', () => {
     await renderRoot(app);
     const { screen } = app.rtl;
     const { GestureHandlerRootView } = require('react-native-gesture-handler');
+    const { SafeAreaProvider } = require('react-native-safe-area-context');
     const { StatusBar } = require('expo-status-bar');
     const { Provider } = require('react-redux');
     const { ModalProvider } = require('react-native-modalfy');
@@ -239,6 +240,7 @@ describe('the root view', () => {
 
     const named = new Map<unknown, string>([
       [GestureHandlerRootView, 'gesture root'],
+      [SafeAreaProvider, 'safe area'],
       [Provider, 'store provider'],
       [ModalProvider, 'modal provider'],
       [PersistGate, 'persistence gate'],
@@ -257,6 +259,7 @@ describe('the root view', () => {
     }
     expect(chain).toEqual([
       'gesture root',
+      'safe area',
       'store provider',
       'modal provider',
       'persistence gate',

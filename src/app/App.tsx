@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModalProvider } from 'react-native-modalfy';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -105,19 +106,22 @@ export default function ORVAEducation() {
 
   return (
     <GestureHandlerRootView style={styles.root} testID="AppRoot">
-      <StatusBar style="dark" />
-      <Provider store={store}>
-        <ModalProvider stack={modalStack}>
-          <PersistGate persistor={persistor} loading={null}>
-            {fontsReady ? (
-              <AppContainer>
-                <RootNavigator />
-              </AppContainer>
-            ) : null}
-          </PersistGate>
-        </ModalProvider>
-      </Provider>
-      <ToastHost />
+      {/* Views drawn outside the navigators (the notice overlay, the toast) need the insets too. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <StatusBar style="dark" />
+        <Provider store={store}>
+          <ModalProvider stack={modalStack}>
+            <PersistGate persistor={persistor} loading={null}>
+              {fontsReady ? (
+                <AppContainer>
+                  <RootNavigator />
+                </AppContainer>
+              ) : null}
+            </PersistGate>
+          </ModalProvider>
+        </Provider>
+        <ToastHost />
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

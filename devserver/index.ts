@@ -112,7 +112,8 @@ export async function startDevServer() {
 
 function startPreview(): ChildProcess {
   const env = { ...process.env, ...readEnvFile(path.join(__dirname, 'preview.env')) };
-  return spawn('npx', ['expo', 'start', '--web'], {
+  // A cleared bundler cache, or settings inlined by an earlier build could stand in for these.
+  return spawn('npx', ['expo', 'start', '--web', '--clear'], {
     cwd: path.join(__dirname, '..'),
     env: { EXPO_OFFLINE: '1', ...env },
     stdio: 'inherit',

@@ -284,14 +284,15 @@ describe('an expired access token', () => {
   let server: RunningDevServer;
 
   beforeAll(async () => {
-    server = await startDevServer({ DEVSERVER_ACCESS_TOKEN_TTL: '1' });
+    // Long enough that the refreshed token is still live for the last call on a busy machine.
+    server = await startDevServer({ DEVSERVER_ACCESS_TOKEN_TTL: '3' });
   }, 30000);
 
   afterAll(() => server?.stop());
 
   it('gets 401, after which the app’s refresh brings a new token that the back end accepts', async () => {
     const tokens = await signInAt(server);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await new Promise((resolve) => setTimeout(resolve, 3300));
     const raw = await fetch(`${server.api}enrollments/api/enrollment/courses`, {
       headers: { Authorization: `Bearer ${tokens.accessToken}` },
     });

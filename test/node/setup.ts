@@ -6,3 +6,11 @@ jest.mock('react-native', () => require('@test/oidc/expoStandIns').reactNative);
 jest.mock('expo-modules-core', () => require('@test/oidc/expoStandIns').expoModulesCore);
 jest.mock('expo-constants', () => require('@test/oidc/expoStandIns').expoConstants);
 jest.mock('expo-linking', () => require('@test/oidc/expoStandIns').expoLinking);
+
+// Failure tests make the API client write its development log line on every failed call;
+// keep those lines out of the test output (a test that spies on console.log still sees them).
+const printLine = console.log.bind(console);
+console.log = (...parts: unknown[]) => {
+  if (typeof parts[0] === 'string' && parts[0].startsWith('SERVER_ERRROR_UNAUTHORIZED_')) return;
+  printLine(...parts);
+};

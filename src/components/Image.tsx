@@ -48,45 +48,28 @@ export function Image({ url, style, resizeMode }: ImageProps) {
 }
 
 // The frame takes the picture's place in the layout; both pictures fill it.
+const LAYOUT_KEYS = [
+  'width',
+  'height',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'aspectRatio',
+  'flex',
+  'alignSelf',
+  'position',
+  'top',
+  'left',
+  'right',
+  'bottom',
+] as const satisfies readonly (keyof ImageStyle)[];
+
 function containerOf(style: ImageStyle): ImageStyle {
-  const {
-    width,
-    height,
-    margin,
-    marginTop,
-    marginBottom,
-    marginLeft,
-    marginRight,
-    marginHorizontal,
-    marginVertical,
-    aspectRatio,
-    flex,
-    alignSelf,
-    position,
-    top,
-    left,
-    right,
-    bottom,
-  } = style;
-  return {
-    width,
-    height,
-    margin,
-    marginTop,
-    marginBottom,
-    marginLeft,
-    marginRight,
-    marginHorizontal,
-    marginVertical,
-    aspectRatio,
-    flex,
-    alignSelf,
-    position,
-    top,
-    left,
-    right,
-    bottom,
-  };
+  return Object.fromEntries(LAYOUT_KEYS.map((key) => [key, style[key]])) as ImageStyle;
 }
 
 const styles = StyleSheet.create({

@@ -2,21 +2,16 @@
 // client with PKCE, rotating refresh tokens, revocation and end of session, and one sample
 // user whose claims come from fixtures/user.json. Its sign-in page signs that user in with one
 // press: there is no password to type, since nothing here is real.
-import { Buffer } from 'node:buffer';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import OidcProvider from 'oidc-provider';
 
-const SCOPES = [
-  'openid',
-  'offline_access',
-  'profile',
-  'IdentityServerApi',
-  'v3api',
-  'ssoapi',
-  'brivapi',
-];
+import {
+  acceptPublicBasicAuth,
+  grantRequested,
+  publicClientConfiguration,
+} from './oidcPublicClient.mjs';
 
 export const SAMPLE_ACCOUNT_ID = 'sample-user';
 
@@ -52,56 +47,23 @@ export async function startIdentity(options) {
   const liveTokens = new Map();
 
   const provider = new OidcProvider(issuer, {
-    clients: [
-      {
-        client_id: clientId,
-        application_type: 'native',
-        token_endpoint_auth_method: 'none',
-        grant_types: ['authorization_code', 'refresh_token'],
-        response_types: ['code'],
-        redirect_uris: redirectUris,
-        post_logout_redirect_uris: redirectUris,
+    ...publicClientConfiguration({
+      clientId,
+      redirectUris,
+      claims,
+      logoutSource: async (ctx, form) => {
+        ctx.body = page(
+          'Sign out',
+          `${form}<p>Sign out of the local identity provider?</p>` +
+            '<button form="op.logoutForm" name="logout" value="yes">Sign out</button>',
+        );
       },
-    ],
+    }),
     jwks: { keys: [signingKey] },
     cookies: { keys: [randomBytes(32).toString('base64url')] },
-    scopes: SCOPES,
-    claims: { openid: ['sub'], profile: Object.keys(claims) },
-    findAccount: (_ctx, id) => ({
-      accountId: id,
-      claims: () => ({ sub: id, ...claims }),
-    }),
     ttl: { AccessToken: accessTokenTtl },
-    pkce: { required: () => true },
-    // The sign-in asks for prompt=login and never shows a consent page, so offline_access is
-    // granted by the client's own grant types.
-    issueRefreshToken: async (_ctx, client) => client.grantTypeAllowed('refresh_token'),
     clientBasedCORS: (_ctx, origin, client) =>
       origin !== 'null' && client.redirectUris.some((uri) => URL.parse(uri)?.origin === origin),
-    interactions: { url: (_ctx, interaction) => `/interaction/${interaction.uid}` },
-    routes: {
-      authorization: '/connect/authorize',
-      token: '/connect/token',
-      userinfo: '/connect/userinfo',
-      revocation: '/connect/revocation',
-      end_session: '/connect/endsession',
-      jwks: '/.well-known/openid-configuration/jwks',
-    },
-    features: {
-      devInteractions: { enabled: false },
-      revocation: { enabled: true },
-      userinfo: { enabled: true },
-      rpInitiatedLogout: {
-        enabled: true,
-        logoutSource: async (ctx, form) => {
-          ctx.body = page(
-            'Sign out',
-            `${form}<p>Sign out of the local identity provider?</p>` +
-              '<button form="op.logoutForm" name="logout" value="yes">Sign out</button>',
-          );
-        },
-      },
-    },
   });
 
   provider.on('access_token.saved', (token) => {
@@ -117,29 +79,6 @@ export async function startIdentity(options) {
       if (token.grantId === grantId) liveTokens.delete(value);
   });
   provider.on('server_error', (_ctx, error) => process.stderr.write(`identity: ${error}\n`));
-
-  // A public client has no secret; the app sends "Basic <client id>:" to the revocation
-  // endpoint all the same, which oidc-provider refuses. It is checked here and passed on as
-  // the client id it names.
-  function acceptPublicBasicAuth(ctx) {
-    const header = ctx.get('authorization');
-    if (ctx.path !== '/connect/revocation' || !header) return true;
-    const [scheme, value] = header.split(' ');
-    const decoded = Buffer.from(value ?? '', 'base64').toString('utf8');
-    const separator = decoded.indexOf(':');
-    if (
-      scheme !== 'Basic' ||
-      separator < 0 ||
-      decoded.slice(separator + 1) !== '' ||
-      decodeURIComponent(decoded.slice(0, separator)) !== clientId
-    ) {
-      ctx.status = 401;
-      ctx.body = { error: 'invalid_client' };
-      return false;
-    }
-    delete ctx.req.headers.authorization;
-    return true;
-  }
 
   async function interaction(ctx) {
     const details = await provider.interactionDetails(ctx.req, ctx.res);
@@ -163,21 +102,11 @@ export async function startIdentity(options) {
       );
       return;
     }
-    // The app is first-party: what it asks for is granted without a consent page.
-    const grant = details.grantId
-      ? await provider.Grant.find(details.grantId)
-      : new provider.Grant({
-          accountId: details.session.accountId,
-          clientId: details.params.client_id,
-        });
-    const missing = details.prompt.details;
-    if (missing.missingOIDCScope) grant.addOIDCScope(missing.missingOIDCScope.join(' '));
-    if (missing.missingOIDCClaims) grant.addOIDCClaims(missing.missingOIDCClaims);
-    return finish({ consent: { grantId: await grant.save() } });
+    return finish(await grantRequested(provider, details, details.session.accountId));
   }
 
   provider.use(async (ctx, next) => {
-    if (!acceptPublicBasicAuth(ctx)) return;
+    if (!acceptPublicBasicAuth(ctx, clientId)) return;
     if (ctx.path.startsWith('/interaction/')) return interaction(ctx);
     await next();
   });

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { ForgotPassword } from '@/screens/account/ForgotPassword';
+import { Login } from '@/screens/account/Login';
+import { LoginModal } from '@/screens/account/LoginModal';
+import { Onboarding } from '@/screens/account/Onboarding';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
@@ -12,8 +16,8 @@ import { placeholderScreen } from './ScreenPlaceholder';
 type Screen = ComponentType<any>;
 
 export const screenRegistry = {
-  Login: placeholderScreen('Login'),
-  ForgotPassword: placeholderScreen('ForgotPassword'),
+  Login: Login as Screen,
+  ForgotPassword: ForgotPassword as Screen,
   Learning: placeholderScreen('Learning'),
   MyActivity: placeholderScreen('MyActivity'),
   Settings: placeholderScreen('Settings'),
@@ -39,6 +43,6 @@ export type ScreenName = keyof typeof screenRegistry;
 
 /** Screens the root stack takes directly, outside the registry. */
 export const rootOnlyScreens = {
-  LoginModal: placeholderScreen('LoginModal'),
-  Onboarding: placeholderScreen('Onboarding'),
+  LoginModal: LoginModal as Screen,
+  Onboarding: Onboarding as Screen,
 } satisfies Record<string, Screen>;

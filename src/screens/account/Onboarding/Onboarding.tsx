@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   backArrow: { width: 16, height: 16, tintColor: Colors.black },
-  skip: { width: undefined, paddingHorizontal: 4 },
+  skip: { width: 'auto', paddingHorizontal: 4 },
   skipText: {
     fontFamily: Fonts.openSansSemiBold,
     fontSize: 14,

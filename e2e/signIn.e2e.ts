@@ -1,0 +1,104 @@
+// A new installation in Chromium against the local back end: the first-run slides, the learning
+// list, the sign-in prompt of a guest, and a sign-in through the local identity provider's page
+// that comes back to the app signed in.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { ARTIFACTS, e2eEnvironment, previewSettings } from './support/settings';
+import { passSlides } from './support/slides';
+
+jest.setTimeout(90_000);
+
+const env = e2eEnvironment();
+const WAIT_MS = 15_000;
+// The web twin of the secure storage keeps the token set in the tab's session storage.
+const TOKEN_ENTRY = 'briv.session';
+const identityOrigin = new URL(previewSettings().EXPO_PUBLIC_OAUTH_URL!).origin;
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Waits for the focused route, which the navigation container writes into the page title. */
+async function onRoute(app: AppPage, route: string): Promise<void> {
+  await app.page
+    .waitForFunction((name) => document.title === name, route, { timeout: WAIT_MS })
+    .catch(async () => {
+      throw new Error(
+        `the page stayed on "${await app.page.title()}", not "${route}"; it reported ${JSON.stringify(app.errors)}`,
+      );
+    });
+}
+
+const storedTokens = (page: Page) =>
+  page.evaluate((key) => sessionStorage.getItem(key), TOKEN_ENTRY);
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  app = await openAppPage(browser, expect.getState().currentTestName ?? 'test');
+});
+
+afterEach(async () => {
+  await app?.close();
+});
+
+describe('a new installation', () => {
+  it('shows the slides, then the learning list; a guest signs in from the prompt and comes back signed in', async () => {
+    await app.page.goto(env.webOrigin);
+    await onRoute(app, 'Onboarding');
+    await passSlides(app.page, (index) => app.shot(`slide ${index + 1}`));
+
+    await byTestId(app.page, 'tab-Learning').waitFor({ timeout: WAIT_MS });
+    await app.page.waitForTimeout(500);
+    await app.shot('learning list');
+    expect(await app.page.title()).not.toBe('Onboarding');
+
+    await byTestId(app.page, 'tab-MyActivity').click();
+    await onRoute(app, 'AuthModal');
+    await byTestId(app.page, 'SignInBtn').waitFor({ timeout: WAIT_MS });
+    await app.page.waitForTimeout(600);
+    await app.shot('sign-in prompt');
+    await expect(storedTokens(app.page)).resolves.toBeNull();
+
+    // The hosted sign-in opens in a window of its own.
+    const [signInPage] = await Promise.all([
+      app.context.waitForEvent('page', { timeout: WAIT_MS }),
+      byTestId(app.page, 'SignInBtn').click(),
+    ]);
+    const button = signInPage.locator('#sign-in');
+    await button.waitFor({ timeout: WAIT_MS });
+    expect(new URL(signInPage.url()).origin).toBe(identityOrigin);
+    const folder = path.join(ARTIFACTS, 'screenshots', 'identity-provider');
+    mkdirSync(folder, { recursive: true });
+    await signInPage.screenshot({ path: path.join(folder, 'sign-in-page.png') });
+
+    // The provider sends that window back to the app's origin, which hands the answer over and
+    // is closed by the app.
+    await Promise.all([signInPage.waitForEvent('close', { timeout: WAIT_MS }), button.click()]);
+
+    await byTestId(app.page, 'LoginModal').waitFor({ state: 'detached', timeout: WAIT_MS });
+    await byTestId(app.page, 'tab-Learning').waitFor({ timeout: WAIT_MS });
+    const tokens = JSON.parse((await storedTokens(app.page)) ?? '{}') as Record<string, unknown>;
+    expect(JSON.stringify(tokens)).toContain('accessToken');
+    await app.page.waitForTimeout(1000);
+    await app.shot('back signed in');
+
+    // Signed in, the tab opens its own screen instead of the prompt.
+    await byTestId(app.page, 'tab-MyActivity').click();
+    await onRoute(app, 'MyActivity');
+    await app.page.waitForTimeout(500);
+    await app.shot('my activity');
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -2,7 +2,8 @@ import type { ResetEmailResult } from '@/store';
 
 // Runs of ASCII letters, digits and underscores joined by single dots or hyphens; the domain's
 // last joint is a dot and its last run has two characters or more.
-const EMAIL = /^[A-Za-z0-9_]+([.-][A-Za-z0-9_]+)*@[A-Za-z0-9_]+([.-][A-Za-z0-9_]+)*\.[A-Za-z0-9_]{2,}$/;
+const EMAIL =
+  /^[A-Za-z0-9_]+([.-][A-Za-z0-9_]+)*@[A-Za-z0-9_]+([.-][A-Za-z0-9_]+)*\.[A-Za-z0-9_]{2,}$/;
 
 /** The error key for the field's text, or none when Reset may be pressed. */
 export function emailError(text: string): string | undefined {

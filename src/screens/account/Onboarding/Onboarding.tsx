@@ -46,11 +46,7 @@ const Slide = memo(function Slide({
   return (
     <View style={[styles.slide, { width }]}>
       <View style={styles.pictureArea} onLayout={onPictureLayout}>
-        <Image
-          source={slide.image}
-          style={{ width, height: pictureHeight }}
-          resizeMode="contain"
-        />
+        <Image source={slide.image} style={{ width, height: pictureHeight }} resizeMode="contain" />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{translation[slide.title] ?? ''}</Text>

@@ -12,6 +12,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { ApiService } from '@/services/api';
 import {
   appInitialState,
+  authInitialState,
   configureAppStore,
   PERSIST_KEY,
   setStore,
@@ -40,6 +41,27 @@ export function rootState(overrides: Partial<RootState> = {}): Partial<RootState
     utilities: { ...utilitiesInitialState, isOnboardDisplayed: true },
     app: { ...appInitialState, isAppNewlyInstalled: false },
     ...overrides,
+  };
+}
+
+/** The kinds of user that screens are tested for. */
+export type UserKind = 'guest' | 'signed-in' | 'preview' | 'tester';
+
+export const TESTER_EMAIL = 'tester@example.test';
+
+/** The auth slice of one kind of user: a guest holds no token; the others do. */
+export function authFor(kind: UserKind): RootState['auth'] {
+  if (kind === 'guest') return authInitialState;
+  return {
+    ...authInitialState,
+    auth: { accessToken: 'access-1', idToken: 'id-1', refreshToken: 'refresh-1' },
+    user: {
+      id: 7,
+      email: kind === 'tester' ? TESTER_EMAIL : 'sam@example.test',
+      countryCode: 'SG',
+      profession: 'DOCTOR',
+      isPreviewUser: kind === 'preview',
+    } as RootState['auth']['user'],
   };
 }
 

@@ -12,7 +12,18 @@ import {
   type RootState,
 } from '@/store';
 import { focusedPath } from '@test/navigation/harness';
-import { holdStartCalls, renderRoot, rootState } from '@test/root/renderRoot';
+import {
+  authFor,
+  holdStartCalls,
+  renderRoot,
+  rootState,
+  type UserKind,
+} from '@test/root/renderRoot';
+
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
+  return { ...actual, Config: { ...actual.Config, TESTER_EMAILS: ['tester@example.test'] } };
+});
 
 // The system browser's sign-in is the one step that cannot run here: the tests decide its end.
 jest.mock('@/platform/oidc', () => ({
@@ -30,7 +41,7 @@ const SELECTION = {
   countryCode: 'MY',
   countryName: 'Malaysia',
   professionCode: 'NURSE',
-  professionName: 'Nurse',
+  profession: 'Nurse',
 };
 
 type Deferred = { resolve(value: unknown): void; reject(error: Error): void };
@@ -166,11 +177,43 @@ describe('the sign-in prompt', () => {
     expect(screen.queryByTestId('LoginModal')).toBeNull();
   });
 
-  it('closes at once when it opens while a token is held', async () => {
-    await renderRoot(guest({ auth: { auth: TOKENS } }));
+  it.each<{
+    name: string;
+    kind: UserKind;
+    selection?: typeof SELECTION;
+    stays: boolean;
+    country?: string;
+  }>([
+    { name: 'a guest without a selection stays', kind: 'guest', stays: true },
+    {
+      name: 'a guest with a selection stays',
+      kind: 'guest',
+      selection: SELECTION,
+      stays: true,
+      country: 'MY',
+    },
+    { name: 'a signed-in user leaves at once', kind: 'signed-in', stays: false },
+    { name: 'a preview user leaves at once', kind: 'preview', selection: SELECTION, stays: false },
+    { name: 'a tester leaves at once', kind: 'tester', stays: false },
+  ])('opened for each kind of user: $name', async ({ kind, selection, stays, country }) => {
+    await renderRoot(
+      rootState({
+        auth: authFor(kind),
+        courses: { ...coursesInitialState, courseSelectedCountryAndProf: selection },
+      }),
+    );
     await act(async () => Navigate('AuthModal'));
     await act(async () => {});
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+
+    if (stays) {
+      expect(focusedPath()).toEqual(['AuthModal']);
+      expect(promptViews()).toHaveLength(1);
+      expect(promptViews()[0].WebCountry).toBe(country);
+    } else {
+      // A token already held sends the user on to "Main" at once, alone in the stack.
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+      expect(screen.queryByTestId('LoginModal')).toBeNull();
+    }
   });
 
   it('stays open on a cancelled sign-in, logs its view again and clears the error, every time', async () => {

@@ -65,9 +65,7 @@ describe('the first-run slides', () => {
         Pages: 'ED_HOME',
       }),
     );
-    expect(
-      screen.getByText('On-the-go learning for busy Healthcare Professionals'),
-    ).toBeTruthy();
+    expect(screen.getByText('On-the-go learning for busy Healthcare Professionals')).toBeTruthy();
     expect(screen.queryByTestId('OnboardingBackBtn')).toBeNull();
     expect(actionLabel()).toHaveTextContent('Next');
     expect(screen.getByText('Skip')).toBeTruthy();
@@ -143,18 +141,21 @@ describe('the first-run slides', () => {
         await press('OnboardingActionBtn');
       },
     },
-  ])('finish with $name: the flag set once, "Main" opened and the slides gone', async ({ finish }) => {
-    const flag = jest.spyOn(utilitiesActions, 'setOnboardDisplayed');
-    const { store } = await renderRoot(newInstall());
+  ])(
+    'finish with $name: the flag set once, "Main" opened and the slides gone',
+    async ({ finish }) => {
+      const flag = jest.spyOn(utilitiesActions, 'setOnboardDisplayed');
+      const { store } = await renderRoot(newInstall());
 
-    await finish();
+      await finish();
 
-    expect(flag.mock.calls).toEqual([[true]]);
-    expect(store.getState().utilities.isOnboardDisplayed).toBe(true);
-    expect(focusedPath()).toEqual(['Main', 'Learning', 'Learnings']);
-    expect(rootRoutes()).not.toContain('Onboarding');
-    expect(screen.queryByTestId('Onboarding')).toBeNull();
-  });
+      expect(flag.mock.calls).toEqual([[true]]);
+      expect(store.getState().utilities.isOnboardDisplayed).toBe(true);
+      expect(focusedPath()).toEqual(['Main', 'Learning', 'Learnings']);
+      expect(rootRoutes()).not.toContain('Onboarding');
+      expect(screen.queryByTestId('Onboarding')).toBeNull();
+    },
+  );
 
   it('stay away on the next start of the installation, which opens "Main" directly', async () => {
     const first = await renderRoot(newInstall());

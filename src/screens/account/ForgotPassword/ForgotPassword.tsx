@@ -123,6 +123,7 @@ export function ForgotPassword() {
             value={email}
             onChangeText={handleOnChangeEmail}
             placeholder={translation['m.common.email'] ?? ''}
+            placeholderTextColor={Colors.lightGrey}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}

@@ -4,9 +4,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { pagePerTest, type AppPage } from './support/browser';
 import { ARTIFACTS, e2eEnvironment, previewSettings } from './support/settings';
 import { passSlides } from './support/slides';
 
@@ -34,23 +34,11 @@ async function onRoute(app: AppPage, route: string): Promise<void> {
 const storedTokens = (page: Page) =>
   page.evaluate((key) => sessionStorage.getItem(key), TOKEN_ENTRY);
 
-let browser: Browser;
+const currentPage = pagePerTest();
 let app: AppPage;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  app = await openAppPage(browser, expect.getState().currentTestName ?? 'test');
-});
-
-afterEach(async () => {
-  await app?.close();
+beforeEach(() => {
+  app = currentPage();
 });
 
 describe('a new installation', () => {

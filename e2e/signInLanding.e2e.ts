@@ -1,9 +1,9 @@
 // The sign-in landing and the reset-password screen in Chromium against the local back end.
 // Nothing in the app opens them: the test navigates there as the app's navigation service would.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { navigateApp } from './support/appNavigation';
-import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { pagePerTest, type AppPage } from './support/browser';
 import { e2eEnvironment } from './support/settings';
 import { passSlides } from './support/slides';
 
@@ -25,28 +25,16 @@ async function showing(page: Page, id: string): Promise<void> {
 const resetRequests = (app: AppPage) =>
   app.requests.filter((request) => new URL(request.url).pathname === '/sso/resetpassword');
 
-let browser: Browser;
+const currentPage = pagePerTest();
 let app: AppPage;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  app = await openAppPage(browser, expect.getState().currentTestName ?? 'test');
+  app = currentPage();
   await app.page.goto(env.webOrigin);
   await passSlides(app.page);
   await byTestId(app.page, 'tab-Learning').waitFor({ timeout: WAIT_MS });
   await navigateApp(app.page, 'Auth');
   await showing(app.page, 'Login');
-});
-
-afterEach(async () => {
-  await app?.close();
 });
 
 describe('the sign-in landing', () => {

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigate } from '@/services/navigation';
 import { getStore } from '@/store';
 import { focusedPath } from '@test/navigation/harness';
+import { browserOpen, oidcStandIn } from '@test/root/hostedSignIn';
 import { holdStartCalls, renderRoot } from '@test/root/renderRoot';
 
 // The build's environment name is fixed when the app is built; each case builds another one.
@@ -17,24 +18,12 @@ jest.mock('@/config', () => {
   };
 });
 
-// The system browser's sign-in is the one step that cannot run here: the tests decide its end.
-jest.mock('@/platform/oidc', () => ({
-  authorize: jest.fn(),
-  endSession: jest.fn(),
-  revoke: jest.fn(),
-}));
+jest.mock('@/platform/oidc', () => require('@test/root/hostedSignIn').oidcStandIn);
 
-const { authorize } = jest.requireMock('@/platform/oidc') as { authorize: jest.Mock };
+const { authorize } = oidcStandIn;
 const { mockAnalytics } = jest.requireMock('@react-native-firebase/analytics');
 
 const TOKENS = { accessToken: 'access-1', idToken: 'id-1', refreshToken: 'refresh-1' };
-
-/** The browser stays open until the test ends the sign-in. */
-function browserOpen() {
-  const browser = { finish: (_tokens: unknown) => {} };
-  authorize.mockImplementationOnce(() => new Promise((resolve) => (browser.finish = resolve)));
-  return browser;
-}
 
 async function openLanding() {
   const rendered = await renderRoot();
@@ -119,7 +108,7 @@ describe('the sign-in landing', () => {
       fireEvent.press(screen.getByTestId('CreateAccountBtn'));
       expect(authorize).toHaveBeenCalledTimes(1);
 
-      await act(async () => browser.finish(TOKENS));
+      await act(async () => browser.resolve(TOKENS));
       expect(store.getState().auth.auth?.accessToken).toBe('access-1');
       expect(focusedPath()).toEqual(['Auth', 'Login']);
       expect([disabled('SignInBtn'), disabled('CreateAccountBtn')]).toEqual([false, false]);

@@ -12,6 +12,7 @@ import {
   type RootState,
 } from '@/store';
 import { focusedPath } from '@test/navigation/harness';
+import { browserOpen, oidcStandIn } from '@test/root/hostedSignIn';
 import {
   authFor,
   holdStartCalls,
@@ -25,14 +26,9 @@ jest.mock('@/config', () => {
   return { ...actual, Config: { ...actual.Config, TESTER_EMAILS: ['tester@example.test'] } };
 });
 
-// The system browser's sign-in is the one step that cannot run here: the tests decide its end.
-jest.mock('@/platform/oidc', () => ({
-  authorize: jest.fn(),
-  endSession: jest.fn(),
-  revoke: jest.fn(),
-}));
+jest.mock('@/platform/oidc', () => require('@test/root/hostedSignIn').oidcStandIn);
 
-const { authorize } = jest.requireMock('@/platform/oidc') as { authorize: jest.Mock };
+const { authorize } = oidcStandIn;
 const { mockAnalytics } = jest.requireMock('@react-native-firebase/analytics');
 const { AppEventsLogger } = jest.requireMock('react-native-fbsdk-next');
 
@@ -43,21 +39,6 @@ const SELECTION = {
   professionCode: 'NURSE',
   profession: 'Nurse',
 };
-
-type Deferred = { resolve(value: unknown): void; reject(error: Error): void };
-
-/** The browser stays open until the test ends the sign-in. */
-function browserOpen(): Deferred {
-  const deferred = {} as Deferred;
-  authorize.mockImplementationOnce(
-    () =>
-      new Promise((resolve, reject) => {
-        deferred.resolve = resolve;
-        deferred.reject = reject;
-      }),
-  );
-  return deferred;
-}
 
 const screenViews = () =>
   mockAnalytics.logScreenView.mock.calls.map(

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { waitForFocusedRoute } from './support/appNavigation';
 import { pagePerTest, type AppPage } from './support/browser';
 import { ARTIFACTS, e2eEnvironment, previewSettings } from './support/settings';
 import { passSlides } from './support/slides';
@@ -20,15 +21,11 @@ const identityOrigin = new URL(previewSettings().EXPO_PUBLIC_OAUTH_URL!).origin;
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Waits for the focused route, which the navigation container writes into the page title. */
+/** Waits for the route the app shows, naming the page's errors when it does not come. */
 async function onRoute(app: AppPage, route: string): Promise<void> {
-  await app.page
-    .waitForFunction((name) => document.title === name, route, { timeout: WAIT_MS })
-    .catch(async () => {
-      throw new Error(
-        `the page stayed on "${await app.page.title()}", not "${route}"; it reported ${JSON.stringify(app.errors)}`,
-      );
-    });
+  await waitForFocusedRoute(app.page, route, WAIT_MS).catch((error: Error) => {
+    throw new Error(`${error.message}; the page reported ${JSON.stringify(app.errors)}`);
+  });
 }
 
 const storedTokens = (page: Page) =>
@@ -50,7 +47,7 @@ describe('a new installation', () => {
     await byTestId(app.page, 'tab-Learning').waitFor({ timeout: WAIT_MS });
     await app.page.waitForTimeout(500);
     await app.shot('learning list');
-    expect(await app.page.title()).not.toBe('Onboarding');
+    await onRoute(app, 'Learnings');
 
     await byTestId(app.page, 'tab-MyActivity').click();
     await onRoute(app, 'AuthModal');

@@ -2,7 +2,7 @@
 // Nothing in the app opens them: the test navigates there as the app's navigation service would.
 import type { Page } from 'playwright-core';
 
-import { navigateApp } from './support/appNavigation';
+import { navigateApp, waitForFocusedRoute } from './support/appNavigation';
 import { pagePerTest, type AppPage } from './support/browser';
 import { e2eEnvironment } from './support/settings';
 import { passSlides } from './support/slides';
@@ -34,6 +34,7 @@ beforeEach(async () => {
   await passSlides(app.page);
   await byTestId(app.page, 'tab-Learning').waitFor({ timeout: WAIT_MS });
   await navigateApp(app.page, 'Auth');
+  await waitForFocusedRoute(app.page, 'Login');
   await showing(app.page, 'Login');
 });
 
@@ -46,6 +47,7 @@ describe('the sign-in landing', () => {
     await expect(byTestId(page, 'SignInBtn').isEnabled()).resolves.toBe(true);
 
     await byTestId(page, 'ForgotPasswordBtn').click();
+    await waitForFocusedRoute(page, 'ForgotPassword');
     await showing(page, 'ForgotPasswordForm');
     await app.shot('reset form');
     await expect(
@@ -82,6 +84,7 @@ describe('the reset-password screen', () => {
     ]);
 
     await byTestId(page, 'ForgotPasswordOkayBtn').click();
+    await waitForFocusedRoute(page, 'Login');
     await showing(page, 'Login');
     await byTestId(page, 'ForgotPasswordBtn').click();
     // A new visit opens on the form again.

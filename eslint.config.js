@@ -50,6 +50,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports go one way (screens → components, store → services → utils); type imports are
+    // not counted.
+    // Packages cannot import our modules: leaving them unparsed keeps the check fast, and the
+    // type check covers their exports.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/platform/**', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -3,7 +3,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import { APP_STATE } from '@/constants';
 import { joinWithSlash } from '@/utils';
 
-import { valueSettersOf } from './valueSetter';
+import { addValueSetterCases, valueSettersOf } from './valueSetter';
 
 export type AppState = {
   isAppLoading: boolean;
@@ -87,15 +87,13 @@ const appSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    for (const valueSetter of [
+    addValueSetterCases(builder, [
       updateIsAppLoading,
       updateShowToolTip,
       handleNewlyInstalledApp,
       handleOnPressBottomTab,
       onCodePushUpdate,
-    ]) {
-      valueSetter.addCases(builder);
-    }
+    ]);
   },
 });
 

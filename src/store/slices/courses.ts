@@ -16,7 +16,7 @@ import { apiResponseHandler, joinWithSlash } from '@/utils';
 
 import type { RootState } from '../rootReducer';
 import type { CoursePageMemoryEntry, FailureValue } from '../types';
-import { valueSettersOf } from './valueSetter';
+import { addValueSetterCases, valueSettersOf } from './valueSetter';
 import { fetchLiveWebinars } from './webinars';
 
 /** Load status of the course list; each value is its own name. */
@@ -476,7 +476,7 @@ const coursesSlice = createSlice({
         state.courseSelectedCountryAndProf = undefined;
         state.error = undefined;
       });
-    for (const valueSetter of [
+    addValueSetterCases(builder, [
       toggleIsShowCMECPDCourses,
       toggleIsAutoSaveFeature,
       handlePreferredSorting,
@@ -489,9 +489,7 @@ const coursesSlice = createSlice({
       handleUngatedGetStarted,
       handleCoursePagePreviewUsersSave,
       handleCourseDataSetNotification,
-    ]) {
-      valueSetter.addCases(builder);
-    }
+    ]);
   },
 });
 

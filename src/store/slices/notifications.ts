@@ -13,7 +13,7 @@ import { joinWithSlash } from '@/utils/strings';
 
 import type { RootState } from '../rootReducer';
 import { handleCourseDataSetNotification } from './courses';
-import { valueSettersOf } from './valueSetter';
+import { addValueSetterCases, valueSettersOf } from './valueSetter';
 
 export type NotificationsState = {
   notifications: NotificationItem[];
@@ -165,9 +165,7 @@ const notificationsSlice = createSlice({
       .addCase(setBellReadIdentefier.fulfilled, (state, { payload }) => {
         state.bellReadIdentefier = payload;
       });
-    for (const valueSetter of [setBellCount, handleMarkItemAsRead, triggerInvokeNotifications]) {
-      valueSetter.addCases(builder);
-    }
+    addValueSetterCases(builder, [setBellCount, handleMarkItemAsRead, triggerInvokeNotifications]);
   },
 });
 

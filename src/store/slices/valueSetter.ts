@@ -1,10 +1,12 @@
 import { createAsyncThunk, type ActionReducerMapBuilder, type Draft } from '@reduxjs/toolkit';
 
-type Steps<Value> = {
+type Steps<State, Value> = {
   /** What the field holds while the setter runs; left as it is when not given. */
   pending?: Value;
   /** What the field holds after a failed run (no argument record); left as it is when not given. */
   rejected?: Value;
+  /** Further fields the fulfilled step resets. */
+  alsoOnFulfilled?: (state: Draft<State>) => void;
 };
 
 /**
@@ -15,14 +17,14 @@ type Steps<Value> = {
  *   const setter = valueSettersOf<CoursesState>();
  *   export const handleX = setter(type('handle-x'), 'x', (arg: { x?: boolean }) => arg.x ?? false,
  *     { pending: false, rejected: false });
- *   // in extraReducers: handleX.addCases(builder);
+ *   // in extraReducers: addValueSetterCases(builder, [handleX]);
  */
 export function valueSettersOf<State>() {
   return function valueSetter<Key extends keyof State, Arg extends object>(
     actionType: string,
     field: Key,
     read: (arg: Arg) => State[Key],
-    steps: Steps<State[Key]> = {},
+    steps: Steps<State, State[Key]> = {},
   ) {
     const action = createAsyncThunk<State[Key], Arg>(actionType, async (arg) => {
       if (arg === undefined || arg === null) throw new Error('No argument record');
@@ -34,9 +36,10 @@ export function valueSettersOf<State>() {
     const addCases = (builder: ActionReducerMapBuilder<State>) => {
       if ('pending' in steps)
         builder.addCase(action.pending, (state) => write(state, steps.pending!));
-      builder.addCase(action.fulfilled, (state, { payload }) =>
-        write(state, payload as State[Key]),
-      );
+      builder.addCase(action.fulfilled, (state, { payload }) => {
+        write(state, payload as State[Key]);
+        steps.alsoOnFulfilled?.(state);
+      });
       if ('rejected' in steps) {
         builder.addCase(action.rejected, (state) => write(state, steps.rejected!));
       }
@@ -44,4 +47,12 @@ export function valueSettersOf<State>() {
     };
     return Object.assign(action, { addCases });
   };
+}
+
+/** Adds the cases of each value setter to a slice's builder. */
+export function addValueSetterCases<State>(
+  builder: ActionReducerMapBuilder<State>,
+  setters: readonly { addCases: (builder: ActionReducerMapBuilder<State>) => unknown }[],
+): void {
+  for (const setter of setters) setter.addCases(builder);
 }

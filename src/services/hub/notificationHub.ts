@@ -10,6 +10,8 @@ import type { StoreHandle } from '@/store/accessor';
 import type { RootState } from '@/store/rootReducer';
 import type { NotificationPayload } from '@/store/slices/notifications';
 
+import { hubLogger } from './hubLogger';
+
 export const HUB_PATH = '/hub/account/notifications';
 export const START_RETRY_DELAY_MS = 5000;
 export const MAX_START_RETRIES = 10;
@@ -291,7 +293,7 @@ export class NotificationHub {
           return token;
         },
       })
-      .configureLogging(this.logLevel);
+      .configureLogging(hubLogger(() => tokenOf(this.store().getState()), this.logLevel));
     const connection = (
       this.reconnectDelays
         ? builder.withAutomaticReconnect(this.reconnectDelays)

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { GoBack, Navigate, navigationRef, routingInstrumentation } from '@/services';
+import type { RouteName } from '@/types/routes';
 
 import { AppContainer } from './AppContainer';
 
@@ -43,7 +44,7 @@ const loggedScreens = () =>
     params.SiteSections,
   ]);
 
-type Step = ['open', string] | ['back'] | ['params', string];
+type Step = ['open', RouteName] | ['back'] | ['params', string];
 
 function run(step: Step): void {
   if (step[0] === 'open') Navigate(step[1]);

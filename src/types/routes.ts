@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** What a browser route (the web page or the PDF viewer) is opened with. */
+/** What the in-app browser (the web page or the PDF viewer) is opened with; fixed when it opens. */
 export type BrowserRouteParams = {
   url?: string;
   header?: string;

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { GoBack, Navigate, navigationRef, routingInstrumentation } from '@/services';
 import type { RouteName } from '@/types/routes';
 
-import { AppContainer } from './AppContainer';
+import { AppContainer, pageTitle } from './AppContainer';
 
 type ScreenViewParams = { screen_name: string; Pages?: string; SiteSections?: string };
 const mockAnalytics: { logScreenView: jest.Mock<Promise<void>, [ScreenViewParams]> } =
@@ -103,5 +103,17 @@ describe('the navigation container', () => {
       await act(async () => run(step));
     }
     expect(loggedScreens()).toEqual(logged);
+  });
+});
+
+describe('the page title of the web build', () => {
+  it.each([
+    ['Course overview', 'Course overview · ORVA Education'],
+    ['  Settings ', 'Settings · ORVA Education'],
+    ['', 'ORVA Education'],
+    [undefined, 'ORVA Education'],
+    [{ text: 'not a text' }, 'ORVA Education'],
+  ])('%p → %p', (title, expected) => {
+    expect(pageTitle(title)).toBe(expected);
   });
 });

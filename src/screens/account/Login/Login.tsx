@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -9,13 +9,18 @@ import { LogScreen } from '@/services/analytics';
 import { authActions, selectIsLoadingAuth } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors, Fonts, Images } from '@/theme';
+import type { AuthStackParamList } from '@/types/routes';
 
 import { BuildInfo, EnvironmentName } from './EnvironmentInfo';
 
 const VIEW_PARAMS = { SiteSections: SITE_SECTIONS, Pages: ED_HOME };
 
 /** The sign-in landing: the hosted sign-in, for existing and new accounts alike. */
-export function Login({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function Login({
+  navigation,
+}: {
+  navigation: Pick<NavigationProp<AuthStackParamList>, 'navigate'>;
+}) {
   const dispatch = useAppDispatch();
   const isSigningIn = useAppSelector(selectIsLoadingAuth);
 

@@ -1,5 +1,5 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { useFocusEffect, type NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
@@ -21,6 +21,7 @@ import { selectTranslation, utilitiesActions } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { TranslationMap } from '@/store';
 import { Colors, Fonts, Icons } from '@/theme';
+import type { RootStackParamList } from '@/types/routes';
 import { rem } from '@/utils';
 
 import { OnboardingIndicator } from './OnboardingIndicator';
@@ -56,22 +57,31 @@ const Slide = memo(function Slide({
   );
 });
 
+// The library's web typings give its definitions element no children.
+const Definitions = Defs as unknown as ComponentType<{ children: ReactNode }>;
+
 function Backdrop() {
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="onboarding" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#E7F3FF" />
-          <Stop offset="1" stopColor="#FFFFFF" />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#onboarding)" />
-    </Svg>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <Definitions>
+          <LinearGradient id="onboarding" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#E7F3FF" />
+            <Stop offset="1" stopColor="#FFFFFF" />
+          </LinearGradient>
+        </Definitions>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#onboarding)" />
+      </Svg>
+    </View>
   );
 }
 
 /** The three first-run slides; finishing them sets the device's flag and opens "Main". */
-export function Onboarding({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function Onboarding({
+  navigation,
+}: {
+  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+}) {
   const dispatch = useAppDispatch();
   const translation = useAppSelector(selectTranslation);
   const { width } = useWindowDimensions();

@@ -2,6 +2,7 @@
 // a fresh browser profile, so it starts as a new installation.
 import type { Browser, Page } from 'playwright-core';
 
+import { waitForRoute } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { passSlides } from './support/slides';
 import { e2eEnvironment } from './support/settings';
@@ -33,18 +34,6 @@ async function waitForText(app: AppPage, text: string): Promise<void> {
     .waitFor({ timeout: WAIT_MS })
     .catch(() => {
       throw new Error(`"${text}" never showed; the page reported: ${JSON.stringify(app.errors)}`);
-    });
-}
-
-/** The focused route: the navigation container names the document after it. */
-async function waitForRoute(app: AppPage, route: string): Promise<void> {
-  await app.page
-    .waitForFunction((name) => document.title === name, route, { timeout: WAIT_MS })
-    .catch(async () => {
-      const title = await app.page.title();
-      throw new Error(
-        `expected the route "${route}", the page is on "${title}" and reported ${JSON.stringify(app.errors)}`,
-      );
     });
 }
 
@@ -103,7 +92,7 @@ async function waitForSlidesFlag(page: Page): Promise<void> {
 /** A guest who has seen the slides before: the second start of a new installation. */
 async function startAsReturningGuest(app: AppPage): Promise<void> {
   await app.page.goto(env.webOrigin);
-  await waitForRoute(app, 'Onboarding');
+  await waitForRoute(app, 'Onboarding', WAIT_MS);
   await waitForRecord(app.page);
   await passSlides(app.page);
   await waitForSlidesFlag(app.page);
@@ -165,7 +154,7 @@ afterEach(async () => {
 describe('a guest start', () => {
   it('opens a new installation on the first-run slides, fetching the texts and the notice of Hong Kong', async () => {
     await app.page.goto(env.webOrigin);
-    await waitForRoute(app, 'Onboarding');
+    await waitForRoute(app, 'Onboarding', WAIT_MS);
     await app.shot('first-run slides');
 
     await expectHongKongCalls(app);
@@ -194,7 +183,7 @@ describe('a guest start', () => {
       await app.shot('main');
 
       await testId(app.page, `tab-${tab}`).click();
-      await waitForRoute(app, 'AuthModal');
+      await waitForRoute(app, 'AuthModal', WAIT_MS);
       await app.shot('sign-in prompt');
 
       // The tab bar lies under the card.
@@ -235,7 +224,7 @@ describe('a live notice for this version', () => {
     await setNotice('FORCE_UPDATE');
     await app.page.reload();
 
-    await waitForRoute(app, 'ForceUpdate');
+    await waitForRoute(app, 'ForceUpdate', WAIT_MS);
     await waitForText(app, notices.FORCE_UPDATE.message);
     await app.shot('force update');
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { waitForFocusedRoute } from './support/appNavigation';
+import { waitForRoute } from './support/appNavigation';
 import { pagePerTest, type AppPage } from './support/browser';
 import { ARTIFACTS, e2eEnvironment, previewSettings } from './support/settings';
 import { passSlides } from './support/slides';
@@ -21,13 +21,6 @@ const identityOrigin = new URL(previewSettings().EXPO_PUBLIC_OAUTH_URL!).origin;
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Waits for the route the app shows, naming the page's errors when it does not come. */
-async function onRoute(app: AppPage, route: string): Promise<void> {
-  await waitForFocusedRoute(app.page, route, WAIT_MS).catch((error: Error) => {
-    throw new Error(`${error.message}; the page reported ${JSON.stringify(app.errors)}`);
-  });
-}
-
 const storedTokens = (page: Page) =>
   page.evaluate((key) => sessionStorage.getItem(key), TOKEN_ENTRY);
 
@@ -41,16 +34,16 @@ beforeEach(() => {
 describe('a new installation', () => {
   it('shows the slides, then the learning list; a guest signs in from the prompt and comes back signed in', async () => {
     await app.page.goto(env.webOrigin);
-    await onRoute(app, 'Onboarding');
+    await waitForRoute(app, 'Onboarding');
     await passSlides(app.page, (index) => app.shot(`slide ${index + 1}`));
 
     await byTestId(app.page, 'tab-Learning').waitFor({ timeout: WAIT_MS });
     await app.page.waitForTimeout(500);
     await app.shot('learning list');
-    await onRoute(app, 'Learnings');
+    await waitForRoute(app, 'Learnings');
 
     await byTestId(app.page, 'tab-MyActivity').click();
-    await onRoute(app, 'AuthModal');
+    await waitForRoute(app, 'AuthModal');
     await byTestId(app.page, 'SignInBtn').waitFor({ timeout: WAIT_MS });
     await app.page.waitForTimeout(600);
     await app.shot('sign-in prompt');
@@ -81,7 +74,7 @@ describe('a new installation', () => {
 
     // Signed in, the tab opens its own screen instead of the prompt.
     await byTestId(app.page, 'tab-MyActivity').click();
-    await onRoute(app, 'MyActivity');
+    await waitForRoute(app, 'MyActivity');
     await app.page.waitForTimeout(500);
     await app.shot('my activity');
     expect(app.errors).toEqual([]);

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { AppPage } from './browser';
+
 type Ask = { navigateTo?: string };
 
 /**
@@ -54,4 +56,11 @@ export async function waitForFocusedRoute(page: Page, route: string, ms = 15_000
     await page.waitForTimeout(100);
   }
   throw new Error(`the app stayed on "${seen}", not "${route}"`);
+}
+
+/** Waits until the app shows the route, naming the page's errors when it does not come. */
+export async function waitForRoute(app: AppPage, route: string, ms = 15_000): Promise<void> {
+  await waitForFocusedRoute(app.page, route, ms).catch((error: Error) => {
+    throw new Error(`${error.message}; the page reported ${JSON.stringify(app.errors)}`);
+  });
 }

@@ -13,6 +13,7 @@ import {
   type HubState,
   type NotificationHub,
 } from '@/services/hub/notificationHub';
+import { setStore } from '@/store/accessor';
 
 import notifications from '../devserver/fixtures/notifications.json';
 import user from '../devserver/fixtures/user.json';
@@ -50,6 +51,9 @@ function appFor(devserver: RunningDevServer): ApiHarness {
 }
 
 function hubFor(app: ApiHarness, states: HubState[]): NotificationHub {
+  // The harness's store lives in a module registry of its own; handing it to this registry's
+  // accessor gives this hub module the store's actions.
+  setStore(app.store);
   hub = createNotificationHub({
     url: () => server.hub + HUB_PATH,
     store: () => app.store,

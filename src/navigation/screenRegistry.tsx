@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
@@ -14,7 +15,7 @@ type Screen = ComponentType<any>;
 export const screenRegistry = {
   Login: placeholderScreen('Login'),
   ForgotPassword: placeholderScreen('ForgotPassword'),
-  Learning: placeholderScreen('Learning'),
+  Learning: Learning as Screen,
   MyActivity: placeholderScreen('MyActivity'),
   Settings: placeholderScreen('Settings'),
   Course: placeholderScreen('Course'),

@@ -10,6 +10,7 @@ export {
   coursesReducer,
   coursesInitialState,
   courseStatuses,
+  MAXED,
   type CoursesState,
   type CourseStatus,
 } from './slices/courses';

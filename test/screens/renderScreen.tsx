@@ -179,6 +179,7 @@ export function makeCourses(
     const courseNo = nextNumber++;
     return {
       courseNo,
+      moduleCode: `MOD-${courseNo}`,
       title: `Course ${courseNo}`,
       introduction: `About course ${courseNo}`,
       countryCode,

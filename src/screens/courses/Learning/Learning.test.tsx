@@ -62,7 +62,11 @@ function catalogue(courses: Course[]) {
 }
 
 const enrolledIn = (courses: Course[]): CourseEnrollment[] =>
-  courses.map((course) => ({ courseNo: course.courseNo, status: 'IN PROGRESS' }));
+  courses.map((course) => ({
+    courseNo: course.courseNo,
+    courseModuleCode: course.moduleCode,
+    status: 'IN PROGRESS',
+  }));
 
 describe('the learning screen at start-up', () => {
   const save = coursesActions.saveCoursePageMemory.type;
@@ -238,8 +242,13 @@ describe('paging', () => {
       await store.dispatch(enrollmentActions.fetchUserCourseEnrollmentsViaCourse());
     });
     await settle();
-    expect(calls()[1]).toEqual(expect.objectContaining({ lastKey: null, pageSize: 10 }));
-    expect(courseNumbers(store)).toEqual(pool.slice(0, 10).map((course) => course.courseNo));
+    // The first page again, replacing; its 7 visible courses then fill up from its last key.
+    expect(calls().map(({ lastKey, pageSize }) => [lastKey, pageSize])).toEqual([
+      [null, 10],
+      [null, 10],
+      [pool[9]!.courseNo, 10],
+    ]);
+    expect(courseNumbers(store)).toEqual(pool.slice(0, 20).map((course) => course.courseNo));
   });
 
   it('two quick memory writes keep each other’s entries', async () => {
@@ -316,6 +325,7 @@ describe('failures and stale replies', () => {
 
 describe('the not-supported page', () => {
   it.each(['VN', 'MM', ''])('shows for a signed-in user in "%s" with the learning site as its link', async (country) => {
+    serveCourses(() => []);
     await start(sessionState('signed-in', { user: { countryCode: country } }));
     await settle();
     const page = screen.getByTestId('NotSupported');

@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as cardRules from '@/components/courses/cardRules';
 import { openExternalUrl } from '@/platform/externalLinks';
+import { navigationRef } from '@/services/navigation';
 import { ApiService, type CoursesQuery } from '@/services/api';
 import * as analytics from '@/services/analytics';
 import {
+  appActions,
   authActions,
   coursesActions,
   enrollmentActions,
   MAXED,
+  notificationsActions,
   type RootState,
 } from '@/store';
+import { sortCourseList } from '@/utils';
 import type { Course, CourseEnrollment } from '@/types/models';
 import {
   deferred,
@@ -60,6 +65,8 @@ function catalogue(courses: Course[]) {
       .slice(0, pageSize ?? 10),
   );
 }
+
+const sortedFirst = (courses: Course[]) => sortCourseList(courses)[0]!;
 
 const enrolledIn = (courses: Course[]): CourseEnrollment[] =>
   courses.map((course) => ({
@@ -421,9 +428,86 @@ describe('the list', () => {
     const pool = makeCourses(10);
     catalogue(pool);
     await start(sessionState('signed-in'));
+    const first = sortedFirst(pool);
     fireEvent.press(screen.getAllByTestId('EnrollBtn')[0]!);
     await settle();
-    const { navigationRef } = jest.requireActual('@/services/navigation');
-    expect(navigationRef.getCurrentRoute()?.name).toBeDefined();
+    expect(navigationRef.getCurrentRoute()).toEqual(
+      expect.objectContaining({
+        name: 'Course',
+        params: { courseId: first.courseNo, mode: 'Public Open' },
+      }),
+    );
   });
+
+  it('a specialty chip logs its filter event with the guest’s country and opens the specialty', async () => {
+    const events = jest.spyOn(analytics, 'LogEvent').mockResolvedValue(undefined);
+    catalogue(
+      makeCourses(10, { specialtyList: ['CARDIOLOGY', 'Respiratory'] }, { countryCode: 'MY' }),
+    );
+    await start(sessionState('guest-with-selection'));
+    const chips = screen.getAllByTestId('SpecialtyBtn');
+    expect(chips.map((chip) => within(chip).getByText(/\(/).props.children)).toEqual([
+      'Cardiology (10)',
+      'Respiratory (10)',
+    ]);
+    fireEvent.press(chips[0]!);
+    await settle();
+    expect(events).toHaveBeenCalledWith(
+      'FilterModule',
+      expect.objectContaining({ evLabel: 'CARDIOLOGY', WebCountry: 'MY', Pages: 'ED_COURSE' }),
+    );
+    expect(navigationRef.getCurrentRoute()).toEqual(
+      expect.objectContaining({ name: 'Specialty', params: { specialty: 'CARDIOLOGY' } }),
+    );
+  });
+});
+
+describe('drawing work', () => {
+  // Each drawing of a card works out its badge once: the calls name the cards drawn.
+  const drawn = () => jest.mocked(cardRules.courseBadge).mock.calls.map(([course]) => course.courseNo);
+
+  it('draws the first window of 1000 held courses, nothing again for unrelated actions, and only new cards for CME/CPD-only', async () => {
+    // Every third course is not accredited; the server answers the first page with all 1000.
+    const pool = makeCourses(1000).map((course, index) =>
+      index % 3 === 1 ? { ...course, accreditedModule: false } : course,
+    );
+    serveCourses(() => pool);
+    const badge = jest.spyOn(cardRules, 'courseBadge');
+    const { store } = await start(sessionState('signed-in'));
+    expect(courseNumbers(store)).toHaveLength(1000);
+
+    const firstWindow = new Set(drawn());
+    const ordered = pool.map((course) => course.courseNo);
+    expect(firstWindow.size).toBeLessThanOrEqual(10);
+    expect([...firstWindow].every((no) => ordered.indexOf(no) < 10)).toBe(true);
+    figures.firstMount = { cards: badge.mock.calls.length, distinct: firstWindow.size };
+
+    badge.mockClear();
+    await act(async () => {
+      await store.dispatch(
+        notificationsActions.setNotifications({
+          notifications: { New: [{ id: 'n1', title: 'Hello' }], Older: [] },
+        }),
+      );
+      await store.dispatch(appActions.updateShowToolTip({ invokeString: 'tip' }));
+      await store.dispatch(appActions.updateIsAppLoading({ isLoading: true }));
+    });
+    figures.unrelated = badge.mock.calls.length;
+    expect(badge).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await store.dispatch(coursesActions.toggleIsShowCMECPDCourses({ isShowCMECPDCourses: true }));
+    });
+    const accredited = pool.filter((course) => course.accreditedModule).map((c) => c.courseNo);
+    const newWindow = accredited.slice(0, 10);
+    figures.cmeOnly = badge.mock.calls.length;
+    // Cards that stay in the window are not drawn again; only those that come into it are.
+    expect(drawn().every((no) => newWindow.includes(no) && !firstWindow.has(no))).toBe(true);
+    expect(new Set(drawn()).size).toBeLessThanOrEqual(newWindow.filter((no) => !firstWindow.has(no)).length);
+  });
+});
+
+const figures: Record<string, unknown> = {};
+afterAll(() => {
+  if (Object.keys(figures).length) console.info('card drawings', JSON.stringify(figures));
 });

@@ -92,7 +92,10 @@ export function sessionState(kind: UserKind, overrides: Overrides = {}): Partial
     auth: {
       ...authInitialState,
       ...(signedIn
-        ? { auth: { accessToken: 'access-1', idToken: 'id-1' }, user: profileFor(kind, overrides.user) }
+        ? {
+            auth: { accessToken: 'access-1', idToken: 'id-1' },
+            user: profileFor(kind, overrides.user),
+          }
         : {}),
       ...overrides.auth,
     },
@@ -155,8 +158,12 @@ const never = () => new Promise<never>(() => {});
 
 /** Enrolment and webinar calls answer with empty lists; nothing else answers. */
 export function quietServer() {
-  jest.spyOn(ApiService.Enrollments, 'getUserCourseEnrollments').mockImplementation(() => reply([]));
-  jest.spyOn(ApiService.Enrollments, 'getUserWebinarEnrollments').mockImplementation(() => reply([]));
+  jest
+    .spyOn(ApiService.Enrollments, 'getUserCourseEnrollments')
+    .mockImplementation(() => reply([]));
+  jest
+    .spyOn(ApiService.Enrollments, 'getUserWebinarEnrollments')
+    .mockImplementation(() => reply([]));
   jest.spyOn(ApiService.Webinars, 'getLiveWebinars').mockImplementation(() => reply([]));
   jest.spyOn(ApiService.Courses, 'getCourses').mockImplementation(never);
 }

@@ -36,7 +36,11 @@ describe('the card badge', () => {
   const old = { startAt: at(-100), endAt: at(100) };
 
   it.each<[string, Partial<Course>, string | undefined]>([
-    ['started 10 days ago, ends in 5: new wins', { startAt: at(-10), endAt: at(5), ...seats(10, 5) }, 'New'],
+    [
+      'started 10 days ago, ends in 5: new wins',
+      { startAt: at(-10), endAt: at(5), ...seats(10, 5) },
+      'New',
+    ],
     ['ends in 5 days', { startAt: at(-100), endAt: at(5) }, 'Ending Soon!'],
     ['ended 12 hours ago', { startAt: at(-100), endAt: at(0, -12) }, 'Ending Soon!'],
     ['ended 2 days ago', { startAt: at(-100), endAt: at(-2) }, undefined],
@@ -45,7 +49,11 @@ describe('the card badge', () => {
     ['one seat left', { ...old, ...seats(50, 49) }, 'Only 1 Seat Left!'],
     ['eleven seats left', { ...old, ...seats(50, 39) }, undefined],
     ['no seat left', { ...old, ...seats(50, 50) }, undefined],
-    ['seats not limited', { ...old, isLimitedSeats: false, seatsQuota: 50, publicEnrolled: 45 }, undefined],
+    [
+      'seats not limited',
+      { ...old, isLimitedSeats: false, seatsQuota: 50, publicEnrolled: 45 },
+      undefined,
+    ],
     ['no dates', { startAt: null, endAt: '' }, undefined],
     ['dates that are no dates', { startAt: 'soon', endAt: 'later' }, undefined],
   ])('%s', (_case, course, text) => {
@@ -82,10 +90,18 @@ describe('the cut texts', () => {
 
 describe('the expiry item', () => {
   it.each<[string, Partial<Course>, string | undefined]>([
-    ['start and end', { startAt: '2026-01-01T00:00:00', endAt: '2027-03-09T00:00:00' }, 'Exp. 09 Mar 2027'],
+    [
+      'start and end',
+      { startAt: '2026-01-01T00:00:00', endAt: '2027-03-09T00:00:00' },
+      'Exp. 09 Mar 2027',
+    ],
     ['no start, an end', { startAt: null, endAt: '2027-03-09T00:00:00' }, undefined],
     ['a start, no end', { startAt: '2026-01-01T00:00:00', endAt: null }, undefined],
-    ['a start, an end that is no date', { startAt: '2026-01-01T00:00:00', endAt: 'soon' }, undefined],
+    [
+      'a start, an end that is no date',
+      { startAt: '2026-01-01T00:00:00', endAt: 'soon' },
+      undefined,
+    ],
   ])('%s', (_case, course, text) => {
     expect(expiryText({ courseNo: 1, ...course })).toBe(text);
   });
@@ -100,9 +116,21 @@ describe('a closed course on the course list', () => {
     ['DRAFT', { status: 'DRAFT' }, true],
     ['PAUSED', { status: 'PAUSED' }, false],
     ['LIVE', { status: 'LIVE' }, false],
-    ['50 of 50 seats taken', { status: 'LIVE', isLimitedSeats: true, seatsQuota: 50, publicEnrolled: 50 }, true],
-    ['49 of 50 seats taken', { status: 'LIVE', isLimitedSeats: true, seatsQuota: 50, publicEnrolled: 49 }, false],
-    ['seats not limited, quota passed', { status: 'LIVE', seatsQuota: 50, publicEnrolled: 60 }, false],
+    [
+      '50 of 50 seats taken',
+      { status: 'LIVE', isLimitedSeats: true, seatsQuota: 50, publicEnrolled: 50 },
+      true,
+    ],
+    [
+      '49 of 50 seats taken',
+      { status: 'LIVE', isLimitedSeats: true, seatsQuota: 50, publicEnrolled: 49 },
+      false,
+    ],
+    [
+      'seats not limited, quota passed',
+      { status: 'LIVE', seatsQuota: 50, publicEnrolled: 60 },
+      false,
+    ],
   ])('%s', (_case, course, closed) => {
     expect(isCourseClosed({ courseNo: 1, ...course })).toBe(closed);
   });
@@ -124,7 +152,14 @@ describe('chip labels and the chip grid', () => {
   it.each([
     [1, 1, [['a']]],
     [2, 1, [['a'], ['b']]],
-    [5, 3, [['a', 'b', 'c'], ['d', 'e']]],
+    [
+      5,
+      3,
+      [
+        ['a', 'b', 'c'],
+        ['d', 'e'],
+      ],
+    ],
   ])('%i chips: %i columns', (count, columns, rows) => {
     const chips = ['a', 'b', 'c', 'd', 'e'].slice(0, count);
     expect(chipGridColumns(count)).toBe(columns);

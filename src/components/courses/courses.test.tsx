@@ -11,7 +11,11 @@ const noEnrol = () => {};
 
 beforeEach(() => jest.restoreAllMocks());
 
-function drawSection(props: Partial<ProfessionProps>, kind: UserKind = 'signed-in', cmeOnly = false) {
+function drawSection(
+  props: Partial<ProfessionProps>,
+  kind: UserKind = 'signed-in',
+  cmeOnly = false,
+) {
   const state = sessionState(kind, { courses: { isShowCMECPDCourses: cmeOnly } });
   return renderScreen(state, {
     tree: (
@@ -27,11 +31,16 @@ function drawSection(props: Partial<ProfessionProps>, kind: UserKind = 'signed-i
 }
 
 const rowsOfGrid = () =>
-  screen.queryAllByTestId('SpecialtyGridRow').map((row) => within(row).queryAllByTestId('SpecialtyBtn').length);
+  screen
+    .queryAllByTestId('SpecialtyGridRow')
+    .map((row) => within(row).queryAllByTestId('SpecialtyBtn').length);
 
 describe('the course list section', () => {
   const withSpecialties = (names: string[]) =>
-    makeCourses(names.length).map((course, index) => ({ ...course, specialtyList: [names[index]!] }));
+    makeCourses(names.length).map((course, index) => ({
+      ...course,
+      specialtyList: [names[index]!],
+    }));
 
   it.each([
     [1, [1]],
@@ -49,14 +58,18 @@ describe('the course list section', () => {
       specialtyList: index < 3 ? ['CARDIOLOGY', ''] : ['general practice'],
     }));
     await drawSection({ courses });
-    expect(screen.getAllByTestId('SpecialtyBtn').map((chip) => within(chip).getByText(/./).props.children)).toEqual([
-      'Cardiology (3)',
-      'General Practice (1)',
-    ]);
+    expect(
+      screen
+        .getAllByTestId('SpecialtyBtn')
+        .map((chip) => within(chip).getByText(/./).props.children),
+    ).toEqual(['Cardiology (3)', 'General Practice (1)']);
   });
 
   it('gives other professions no chips', async () => {
-    await drawSection({ courses: withSpecialties(['Cardiology', 'Oncology']), profession: 'NURSE' });
+    await drawSection({
+      courses: withSpecialties(['Cardiology', 'Oncology']),
+      profession: 'NURSE',
+    });
     expect(screen.getByTestId('ProfessionHeading')).toHaveTextContent('Courses for Nurses');
     expect(screen.queryAllByTestId('SpecialtyBtn')).toHaveLength(0);
   });
@@ -74,10 +87,28 @@ describe('the course list section', () => {
   });
 
   it.each<[string, UserKind, Partial<UserProfile>, string, string]>([
-    ['a signed-in user without a first name', 'signed-in', { firstName: '' }, 'DOCTOR', 'There is no courses for Doctors profession'],
-    ['a signed-in user with a first name', 'signed-in', { firstName: 'Ana' }, 'DOCTOR', "There is no courses for Ana's profession"],
+    [
+      'a signed-in user without a first name',
+      'signed-in',
+      { firstName: '' },
+      'DOCTOR',
+      'There is no courses for Doctors profession',
+    ],
+    [
+      'a signed-in user with a first name',
+      'signed-in',
+      { firstName: 'Ana' },
+      'DOCTOR',
+      "There is no courses for Ana's profession",
+    ],
     ['a guest', 'guest-with-selection', {}, 'NURSE', 'There is no courses for Nurses profession'],
-    ['a preview user', 'preview', {}, 'PHARMACIST', 'There are no courses available for Pharmacists'],
+    [
+      'a preview user',
+      'preview',
+      {},
+      'PHARMACIST',
+      'There are no courses available for Pharmacists',
+    ],
   ])('the empty text for %s', async (_case, kind, user, profession, text) => {
     const state = sessionState(kind, { user });
     await drawSection({ user: state.auth?.user, profession }, kind);
@@ -92,8 +123,18 @@ describe('the course list section', () => {
 
   it.each<[string, string, boolean, Partial<Course>]>([
     ['QUEUED', 'Not Available', true, { status: 'QUEUED' }],
-    ['50 of 50 seats taken', 'Not Available', true, { isLimitedSeats: true, seatsQuota: 50, publicEnrolled: 50 }],
-    ['LIVE with seats left', 'Enroll for free', false, { isLimitedSeats: true, seatsQuota: 50, publicEnrolled: 20 }],
+    [
+      '50 of 50 seats taken',
+      'Not Available',
+      true,
+      { isLimitedSeats: true, seatsQuota: 50, publicEnrolled: 50 },
+    ],
+    [
+      'LIVE with seats left',
+      'Enroll for free',
+      false,
+      { isLimitedSeats: true, seatsQuota: 50, publicEnrolled: 20 },
+    ],
   ])('a %s course: its button reads %s (disabled: %s)', async (_case, title, disabled, fields) => {
     const pressed = jest.fn();
     await drawSection({ courses: makeCourses(1, fields), handleOnPressEnroll: pressed });
@@ -159,11 +200,11 @@ describe('the course card', () => {
     fireEvent.press(screen.getByTestId('EllipsisBtn'));
     await act(async () => {});
     const popover = screen.getByTestId('CourseCardMoreSpecialties');
-    expect(within(popover).getAllByText(/ology$/).map((chip) => chip.props.children)).toEqual([
-      'Oncology',
-      'Neurology',
-      'Urology',
-    ]);
+    expect(
+      within(popover)
+        .getAllByText(/ology$/)
+        .map((chip) => chip.props.children),
+    ).toEqual(['Oncology', 'Neurology', 'Urology']);
   });
 
   it('leaves out the expiry item without a start time, and the introduction when empty', async () => {

@@ -30,7 +30,10 @@ import {
 
 jest.mock('@/config', () => {
   const actual = jest.requireActual('@/config');
-  return { ...actual, Config: { ...actual.Config, ORVA_EDUCATION_URL: 'https://learn.example.test' } };
+  return {
+    ...actual,
+    Config: { ...actual.Config, ORVA_EDUCATION_URL: 'https://learn.example.test' },
+  };
 });
 jest.mock('@/platform/externalLinks', () => ({ openExternalUrl: jest.fn() }));
 
@@ -49,9 +52,7 @@ beforeEach(() => {
 const start = (state: Partial<RootState>) => renderScreen(state, { actions: log });
 
 const calls = () =>
-  jest
-    .mocked(ApiService.Courses.getCourses)
-    .mock.calls.map(([query]) => query as CoursesQuery);
+  jest.mocked(ApiService.Courses.getCourses).mock.calls.map(([query]) => query as CoursesQuery);
 
 const courseNumbers = (store: { getState: () => RootState }) =>
   (store.getState().courses.courses ?? []).map((course) => course.courseNo);
@@ -262,14 +263,23 @@ describe('paging', () => {
     const { store } = await start(sessionState('guest'));
     act(() => {
       store.dispatch(
-        coursesActions.saveCoursePageMemory({ professionCode: 'NURSE', countryCode: 'HK', isPreviewUser: false }),
+        coursesActions.saveCoursePageMemory({
+          professionCode: 'NURSE',
+          countryCode: 'HK',
+          isPreviewUser: false,
+        }),
       );
       store.dispatch(
-        coursesActions.saveCoursePageMemory({ professionCode: 'DOCTOR', countryCode: 'SG', isPreviewUser: false }),
+        coursesActions.saveCoursePageMemory({
+          professionCode: 'DOCTOR',
+          countryCode: 'SG',
+          isPreviewUser: false,
+        }),
       );
     });
     const pairs = (store.getState().courses.coursePagePreviewUsers ?? []).map(
-      ({ professionCountry }) => `${professionCountry.professionCode}/${professionCountry.countryCode}`,
+      ({ professionCountry }) =>
+        `${professionCountry.professionCode}/${professionCountry.countryCode}`,
     );
     expect(pairs).toEqual(['/', 'NURSE/HK', 'DOCTOR/SG']);
   });
@@ -331,21 +341,27 @@ describe('failures and stale replies', () => {
 });
 
 describe('the not-supported page', () => {
-  it.each(['VN', 'MM', ''])('shows for a signed-in user in "%s" with the learning site as its link', async (country) => {
-    serveCourses(() => []);
-    await start(sessionState('signed-in', { user: { countryCode: country } }));
-    await settle();
-    const page = screen.getByTestId('NotSupported');
-    expect(page).toHaveTextContent(/Sorry, your country is not supported in the mobile app yet/);
-    fireEvent.press(within(page).getByTestId('NotSupportedLink'));
-    expect(openExternalUrl).toHaveBeenCalledWith('https://learn.example.test');
-  });
+  it.each(['VN', 'MM', ''])(
+    'shows for a signed-in user in "%s" with the learning site as its link',
+    async (country) => {
+      serveCourses(() => []);
+      await start(sessionState('signed-in', { user: { countryCode: country } }));
+      await settle();
+      const page = screen.getByTestId('NotSupported');
+      expect(page).toHaveTextContent(/Sorry, your country is not supported in the mobile app yet/);
+      fireEvent.press(within(page).getByTestId('NotSupportedLink'));
+      expect(openExternalUrl).toHaveBeenCalledWith('https://learn.example.test');
+    },
+  );
 
-  it.each<UserKind>(['signed-in', 'guest-with-selection'])('does not show for a served country (%s)', async (kind) => {
-    await start(sessionState(kind));
-    await settle();
-    expect(screen.queryByTestId('NotSupported')).toBeNull();
-  });
+  it.each<UserKind>(['signed-in', 'guest-with-selection'])(
+    'does not show for a served country (%s)',
+    async (kind) => {
+      await start(sessionState(kind));
+      await settle();
+      expect(screen.queryByTestId('NotSupported')).toBeNull();
+    },
+  );
 });
 
 describe("the preview user's profession drop-down", () => {
@@ -374,7 +390,9 @@ describe("the preview user's profession drop-down", () => {
     await choose('Doctors');
     expect(screen.getAllByText('Doctor course').length).toBeGreaterThan(0);
     expect(store.getState().auth.userProfession).toBe('DOCTOR');
-    expect(calls().map(({ profession, lastKey, pageSize }) => [profession, lastKey, pageSize])).toEqual([
+    expect(
+      calls().map(({ profession, lastKey, pageSize }) => [profession, lastKey, pageSize]),
+    ).toEqual([
       ['DOCTOR', null, 10],
       ['NURSE', null, 10],
       ['DOCTOR', null, 10],
@@ -397,11 +415,16 @@ describe("the preview user's profession drop-down", () => {
     ]);
   });
 
-  it.each<UserKind>(['signed-in', 'guest-with-selection', 'tester'])('is not shown to %s', async (kind) => {
-    catalogue(makeCourses(10, {}, { countryCode: kind === 'guest-with-selection' ? 'MY' : 'SG' }));
-    await start(sessionState(kind));
-    expect(screen.queryByTestId('PreviewUsersProfessionsDropdown')).toBeNull();
-  });
+  it.each<UserKind>(['signed-in', 'guest-with-selection', 'tester'])(
+    'is not shown to %s',
+    async (kind) => {
+      catalogue(
+        makeCourses(10, {}, { countryCode: kind === 'guest-with-selection' ? 'MY' : 'SG' }),
+      );
+      await start(sessionState(kind));
+      expect(screen.queryByTestId('PreviewUsersProfessionsDropdown')).toBeNull();
+    },
+  );
 });
 
 describe('the list', () => {
@@ -464,7 +487,8 @@ describe('the list', () => {
 
 describe('drawing work', () => {
   // Each drawing of a card works out its badge once: the calls name the cards drawn.
-  const drawn = () => jest.mocked(cardRules.courseBadge).mock.calls.map(([course]) => course.courseNo);
+  const drawn = () =>
+    jest.mocked(cardRules.courseBadge).mock.calls.map(([course]) => course.courseNo);
 
   it('draws the first window of 1000 held courses, nothing again for unrelated actions, and only new cards for CME/CPD-only', async () => {
     // Every third course is not accredited; the server answers the first page with all 1000.
@@ -503,7 +527,9 @@ describe('drawing work', () => {
     figures.cmeOnly = badge.mock.calls.length;
     // Cards that stay in the window are not drawn again; only those that come into it are.
     expect(drawn().every((no) => newWindow.includes(no) && !firstWindow.has(no))).toBe(true);
-    expect(new Set(drawn()).size).toBeLessThanOrEqual(newWindow.filter((no) => !firstWindow.has(no)).length);
+    expect(new Set(drawn()).size).toBeLessThanOrEqual(
+      newWindow.filter((no) => !firstWindow.has(no)).length,
+    );
   });
 });
 

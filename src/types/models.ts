@@ -18,8 +18,8 @@ export type Course = {
   countryCode?: string;
   accessMode?: string;
   status?: string;
-  startAt?: string;
-  endAt?: string;
+  startAt?: string | null;
+  endAt?: string | null;
   popularity?: number;
   publishedAt?: string;
   isFull?: boolean;

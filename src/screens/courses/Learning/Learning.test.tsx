@@ -513,7 +513,7 @@ describe('drawing work', () => {
           notifications: { New: [{ id: 'n1', title: 'Hello' }], Older: [] },
         }),
       );
-      await store.dispatch(appActions.updateShowToolTip({ invokeString: 'tip' }));
+      await store.dispatch(appActions.updateShowToolTip({ showToolTip: true }));
       await store.dispatch(appActions.updateIsAppLoading({ isLoading: true }));
     });
     figures.unrelated = badge.mock.calls.length;

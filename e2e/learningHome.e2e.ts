@@ -1,0 +1,249 @@
+// The learning home list in Chromium against the local back end: a guest with a stored
+// selection, a user signed in at the local identity provider, a preview user's profession
+// drop-down and the not-supported page.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { e2eEnvironment, previewSettings } from './support/settings';
+
+jest.setTimeout(90_000);
+
+const env = e2eEnvironment();
+const OAUTH = previewSettings().EXPO_PUBLIC_OAUTH_URL!;
+const CLIENT_ID = previewSettings().EXPO_PUBLIC_OAUTH_CLIENT_ID!;
+const RECORD_KEY = 'briv';
+const SECURE_KEY = 'briv.session';
+const WAIT_MS = 20_000;
+
+const SG_DOCTOR = {
+  countryCode: 'SG',
+  countryName: 'Singapore',
+  professionCode: 'DOCTOR',
+  profession: 'Doctor',
+};
+
+const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const cards = (page: Page) => testId(page, 'CourseCardView');
+
+async function switchProfiles(query: string): Promise<void> {
+  const reply = await fetch(`${env.apiOrigin}/__devserver/profile?${query}`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`the profile switch answered ${reply.status}`);
+}
+
+/** The stored record of an installation past its first run, with the given slices laid over. */
+function storedRecord(slices: Record<string, Record<string, unknown>>): string {
+  const record: Record<string, string> = {
+    utilities: JSON.stringify({ isOnboardDisplayed: true }),
+    app: JSON.stringify({ isAppNewlyInstalled: false }),
+  };
+  for (const [slice, fields] of Object.entries(slices)) record[slice] = JSON.stringify(fields);
+  return JSON.stringify(record);
+}
+
+/** Stores the record (and a token set) before the app's first script runs. */
+async function seed(app: AppPage, record: string, tokenSet?: Record<string, unknown>) {
+  await app.context.addInitScript(
+    ([recordKey, recordText, secureKey, secureText]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(recordKey!, recordText!);
+      if (secureText) sessionStorage.setItem(secureKey!, secureText);
+    },
+    [RECORD_KEY, record, SECURE_KEY, tokenSet ? JSON.stringify({ tokenSet }) : ''],
+  );
+}
+
+const base64url = (bytes: Buffer) => bytes.toString('base64url');
+
+/**
+ * Signs the sample user in at the local identity provider (code flow with PKCE, its sign-in
+ * page pressed in the browser) and gives the token set the app keeps.
+ */
+async function signInAtIdentityProvider(app: AppPage): Promise<Record<string, unknown>> {
+  const verifier = base64url(randomBytes(32));
+  const challenge = base64url(createHash('sha256').update(verifier).digest());
+  const redirectUri = env.webOrigin;
+  const query = new URLSearchParams({
+    client_id: CLIENT_ID,
+    response_type: 'code',
+    redirect_uri: redirectUri,
+    scope: 'openid profile offline_access IdentityServerApi v3api ssoapi brivapi',
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+    state: base64url(randomBytes(8)),
+    prompt: 'login',
+  });
+  let code: string | null = null;
+  await app.page.route(`${redirectUri}/?*`, async (route) => {
+    code = new URL(route.request().url()).searchParams.get('code');
+    await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>signed in</p>' });
+  });
+  await app.page.goto(`${OAUTH}/connect/authorize?${query}`);
+  await app.page.locator('#sign-in').click();
+  await app.page.getByText('signed in').waitFor({ timeout: WAIT_MS });
+  await app.page.unroute(`${redirectUri}/?*`);
+  if (!code) throw new Error('the identity provider sent no code');
+
+  const reply = await fetch(`${OAUTH}/connect/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'authorization_code',
+      code,
+      redirect_uri: redirectUri,
+      client_id: CLIENT_ID,
+      code_verifier: verifier,
+    }),
+  });
+  const tokens = (await reply.json()) as Record<string, unknown>;
+  if (!reply.ok) throw new Error(`the token endpoint answered ${JSON.stringify(tokens)}`);
+  return {
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    idToken: tokens.id_token,
+    tokenType: tokens.token_type,
+    expiresIn: tokens.expires_in,
+    issuedAt: Math.floor(Date.now() / 1000),
+    scope: tokens.scope,
+  };
+}
+
+async function waitForCards(app: AppPage, atLeast = 1): Promise<number> {
+  await app.page
+    .waitForFunction(
+      ([min]) => document.querySelectorAll('[data-testid="CourseCardView"]').length >= min!,
+      [atLeast],
+      { timeout: WAIT_MS },
+    )
+    .catch(() => {
+      throw new Error(`no course cards showed; the page reported ${JSON.stringify(app.errors)}`);
+    });
+  return cards(app.page).count();
+}
+
+const courseCalls = (app: AppPage) =>
+  app.requests
+    .filter(
+      (request) =>
+        request.method === 'GET' && request.url.startsWith(`${env.api}courses/api/Courses?`),
+    )
+    .map((request) => Object.fromEntries(new URL(request.url).searchParams));
+
+async function until(test: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while (!test()) {
+    if (Date.now() > deadline) throw new Error(`${what} never came; ${JSON.stringify(app.errors)}`);
+    await app.page.waitForTimeout(100);
+  }
+}
+
+async function expectNoErrors(app: AppPage): Promise<void> {
+  await app.page.waitForTimeout(500);
+  expect(app.errors).toEqual([]);
+}
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await switchProfiles('');
+  app = await openAppPage(browser, expect.getState().currentTestName ?? 'test');
+});
+
+afterEach(async () => {
+  await app?.close();
+  await switchProfiles('');
+});
+
+describe('the learning home list', () => {
+  it('shows a guest with a stored selection real cards, and "See more" adds a page', async () => {
+    await seed(app, storedRecord({ courses: { courseSelectedCountryAndProf: SG_DOCTOR } }));
+    await app.page.goto(env.webOrigin);
+    expect(await waitForCards(app)).toBeGreaterThan(0);
+    await expect(testId(app.page, 'ProfessionHeading').innerText()).resolves.toBe(
+      'Courses for Doctors',
+    );
+    await app.shot('guest list');
+
+    expect(courseCalls(app)).toEqual([{ profession: 'DOCTOR', pageSize: '10', countryCode: 'SG' }]);
+    // The cards are drawn as the list scrolls; the store holds the page.
+    await testId(app.page, 'SeeMoreBtn').scrollIntoViewIfNeeded();
+    await app.shot('see more');
+    await testId(app.page, 'SeeMoreBtn').click();
+    await until(() => courseCalls(app).length === 2, 'the second page request');
+    expect(courseCalls(app)[1]).toEqual(
+      expect.objectContaining({
+        profession: 'DOCTOR',
+        pageSize: '10',
+        countryCode: 'SG',
+        lastKey: expect.any(String),
+      }),
+    );
+    await app.page.waitForTimeout(800);
+    await testId(app.page, 'SeeMoreBtn').scrollIntoViewIfNeeded();
+    expect(await cards(app.page).count()).toBeGreaterThan(10);
+    await app.shot('second page');
+    await expectNoErrors(app);
+  });
+
+  it('shows a user signed in at the local identity provider the list less their enrolments', async () => {
+    const tokenSet = await signInAtIdentityProvider(app);
+    await seed(app, storedRecord({}), tokenSet);
+    await app.page.goto(env.webOrigin);
+    await waitForCards(app);
+    await app.shot('signed-in list');
+
+    const enrolmentCalls = app.requests.filter((request) =>
+      request.url.startsWith(`${env.api}enrollments/api/enrollment/`),
+    );
+    expect(enrolmentCalls.length).toBeGreaterThanOrEqual(2);
+    // The sample user is enrolled in course 1003 ("Lung cancer pathways"), which leaves the list.
+    await expect(app.page.getByText('Lung cancer pathways (SG)').count()).resolves.toBe(0);
+    await expectNoErrors(app);
+  });
+
+  it("changes a preview user's list with the profession drop-down", async () => {
+    await switchProfiles('isPreviewUser=true');
+    const tokenSet = await signInAtIdentityProvider(app);
+    await seed(app, storedRecord({}), tokenSet);
+    await app.page.goto(env.webOrigin);
+    await testId(app.page, 'PreviewUsersProfessionsDropdown').waitFor({ timeout: WAIT_MS });
+    await waitForCards(app);
+    await app.shot('preview user doctors');
+
+    await testId(app.page, 'PreviewUsersProfessionsDropdown').click();
+    await app.shot('drop-down open');
+    await testId(app.page, 'Nurses').click();
+    await app.page.getByText('Courses for Nurses').waitFor({ timeout: WAIT_MS });
+    await waitForCards(app);
+    await app.shot('preview user nurses');
+    await until(
+      () => courseCalls(app).some((call) => call.profession === 'NURSE'),
+      'a request for nurses',
+    );
+    await expectNoErrors(app);
+  });
+
+  it('shows the not-supported page to a signed-in user in Vietnam', async () => {
+    await switchProfiles('countryCode=VN');
+    const tokenSet = await signInAtIdentityProvider(app);
+    await seed(app, storedRecord({}), tokenSet);
+    await app.page.goto(env.webOrigin);
+    await testId(app.page, 'NotSupported').waitFor({ timeout: WAIT_MS });
+    await expect(testId(app.page, 'NotSupportedLink').innerText()).resolves.toBe(
+      previewSettings().EXPO_PUBLIC_ORVA_EDUCATION_URL,
+    );
+    await app.shot('not supported');
+    await expectNoErrors(app);
+  });
+});

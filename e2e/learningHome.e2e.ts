@@ -42,14 +42,18 @@ function storedRecord(slices: Record<string, Record<string, unknown>>): string {
   return JSON.stringify(record);
 }
 
-/** Stores the record (and a token set) before the app's first script runs. */
+/** Stores the record (and a token set, restored only beside an auth record) before the app's first script runs. */
 async function seed(app: AppPage, record: string, tokenSet?: Record<string, unknown>) {
+  // Functions handed to the page must not destructure: the test's compiled helpers do not
+  // exist there.
   await app.context.addInitScript(
-    ([recordKey, recordText, secureKey, secureText]) => {
+    (values: string[]) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem(recordKey!, recordText!);
-      if (secureText) sessionStorage.setItem(secureKey!, secureText);
+      localStorage.setItem(values[0]!, values[1]!);
+      // The header's one-time filter tip was seen on an earlier visit.
+      localStorage.setItem('IS_SHOW_LEARNING_POPUP', 'false');
+      if (values[3]) sessionStorage.setItem(values[2]!, values[3]);
     },
     [RECORD_KEY, record, SECURE_KEY, tokenSet ? JSON.stringify({ tokenSet }) : ''],
   );
@@ -75,15 +79,17 @@ async function signInAtIdentityProvider(app: AppPage): Promise<Record<string, un
     state: base64url(randomBytes(8)),
     prompt: 'login',
   });
-  let code: string | null = null;
-  await app.page.route(`${redirectUri}/?*`, async (route) => {
-    code = new URL(route.request().url()).searchParams.get('code');
-    await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>signed in</p>' });
-  });
   await app.page.goto(`${OAUTH}/connect/authorize?${query}`);
   await app.page.locator('#sign-in').click();
-  await app.page.getByText('signed in').waitFor({ timeout: WAIT_MS });
-  await app.page.unroute(`${redirectUri}/?*`);
+  // The app loads at its own address with the code; the next navigation starts it afresh.
+  await app.page.waitForURL((url) => url.origin === redirectUri && url.searchParams.has('code'), {
+    timeout: WAIT_MS,
+  });
+  const code = new URL(app.page.url()).searchParams.get('code');
+  // What the identity provider's page and the app's load at the return address report is not
+  // under test: the app starts afresh below.
+  await app.page.goto('about:blank');
+  app.errors.length = 0;
   if (!code) throw new Error('the identity provider sent no code');
 
   const reply = await fetch(`${OAUTH}/connect/token`, {
@@ -110,14 +116,32 @@ async function signInAtIdentityProvider(app: AppPage): Promise<Record<string, un
   };
 }
 
+// The sample courses' pictures live on a host that does not exist here: the browser gets a
+// drawn picture for each instead.
+async function servePictures(app: AppPage): Promise<void> {
+  await app.context.route('https://media.example.test/**', async (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    const hue = (Number.parseInt(name, 10) * 47) % 360 || 200;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="752" height="400">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="hsl(${hue},55%,55%)"/>` +
+      `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,35%)"/></linearGradient></defs>` +
+      `<rect width="752" height="400" fill="url(#g)"/>` +
+      `<circle cx="600" cy="110" r="60" fill="rgba(255,255,255,0.25)"/></svg>`;
+    await route.fulfill({ status: 200, contentType: 'image/svg+xml', body: svg });
+  });
+}
+
 async function waitForCards(app: AppPage, atLeast = 1): Promise<number> {
   await app.page
     .waitForFunction(
-      ([min]) => document.querySelectorAll('[data-testid="CourseCardView"]').length >= min!,
-      [atLeast],
+      (min: number) => document.querySelectorAll('[data-testid="CourseCardView"]').length >= min,
+      atLeast,
       { timeout: WAIT_MS },
     )
-    .catch(() => {
+    .catch(async () => {
+      await shot('no cards');
       throw new Error(`no course cards showed; the page reported ${JSON.stringify(app.errors)}`);
     });
   return cards(app.page).count();
@@ -131,12 +155,18 @@ const courseCalls = (app: AppPage) =>
     )
     .map((request) => Object.fromEntries(new URL(request.url).searchParams));
 
-async function until(test: () => boolean, what: string): Promise<void> {
+async function until(test: () => boolean | Promise<boolean>, what: string): Promise<void> {
   const deadline = Date.now() + WAIT_MS;
-  while (!test()) {
+  while (!(await test())) {
     if (Date.now() > deadline) throw new Error(`${what} never came; ${JSON.stringify(app.errors)}`);
     await app.page.waitForTimeout(100);
   }
+}
+
+/** A screenshot once the chips' fade-in is over. */
+async function shot(step: string): Promise<void> {
+  await app.page.waitForTimeout(700);
+  await app.shot(step);
 }
 
 async function expectNoErrors(app: AppPage): Promise<void> {
@@ -158,6 +188,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await switchProfiles('');
   app = await openAppPage(browser, expect.getState().currentTestName ?? 'test');
+  await servePictures(app);
 });
 
 afterEach(async () => {
@@ -173,12 +204,12 @@ describe('the learning home list', () => {
     await expect(testId(app.page, 'ProfessionHeading').innerText()).resolves.toBe(
       'Courses for Doctors',
     );
-    await app.shot('guest list');
+    await shot('guest list');
 
     expect(courseCalls(app)).toEqual([{ profession: 'DOCTOR', pageSize: '10', countryCode: 'SG' }]);
     // The cards are drawn as the list scrolls; the store holds the page.
     await testId(app.page, 'SeeMoreBtn').scrollIntoViewIfNeeded();
-    await app.shot('see more');
+    await shot('see more');
     await testId(app.page, 'SeeMoreBtn').click();
     await until(() => courseCalls(app).length === 2, 'the second page request');
     expect(courseCalls(app)[1]).toEqual(
@@ -192,41 +223,51 @@ describe('the learning home list', () => {
     await app.page.waitForTimeout(800);
     await testId(app.page, 'SeeMoreBtn').scrollIntoViewIfNeeded();
     expect(await cards(app.page).count()).toBeGreaterThan(10);
-    await app.shot('second page');
+    await shot('second page');
     await expectNoErrors(app);
   });
 
   it('shows a user signed in at the local identity provider the list less their enrolments', async () => {
     const tokenSet = await signInAtIdentityProvider(app);
-    await seed(app, storedRecord({}), tokenSet);
+    await seed(app, storedRecord({ auth: {} }), tokenSet);
     await app.page.goto(env.webOrigin);
     await waitForCards(app);
-    await app.shot('signed-in list');
+    await shot('signed-in list');
 
     const enrolmentCalls = app.requests.filter((request) =>
       request.url.startsWith(`${env.api}enrollments/api/enrollment/`),
     );
     expect(enrolmentCalls.length).toBeGreaterThanOrEqual(2);
-    // The sample user is enrolled in course 1003 ("Lung cancer pathways"), which leaves the list.
-    await expect(app.page.getByText('Lung cancer pathways (SG)').count()).resolves.toBe(0);
+    // Each of these titles belongs to two Singapore courses; the sample user is enrolled in one
+    // of each (1003, 1004, 1005), which leaves the list once the enrolments have come.
+    for (const title of [
+      'Lung cancer pathways (SG)',
+      'COPD inhalers (SG)',
+      'Atopic dermatitis update (SG)',
+    ]) {
+      await until(
+        async () => (await app.page.getByText(title).count()) === 1,
+        `one card of ${title}`,
+      );
+    }
     await expectNoErrors(app);
   });
 
   it("changes a preview user's list with the profession drop-down", async () => {
     await switchProfiles('isPreviewUser=true');
     const tokenSet = await signInAtIdentityProvider(app);
-    await seed(app, storedRecord({}), tokenSet);
+    await seed(app, storedRecord({ auth: {} }), tokenSet);
     await app.page.goto(env.webOrigin);
     await testId(app.page, 'PreviewUsersProfessionsDropdown').waitFor({ timeout: WAIT_MS });
     await waitForCards(app);
-    await app.shot('preview user doctors');
+    await shot('preview user doctors');
 
     await testId(app.page, 'PreviewUsersProfessionsDropdown').click();
-    await app.shot('drop-down open');
+    await shot('drop-down open');
     await testId(app.page, 'Nurses').click();
     await app.page.getByText('Courses for Nurses').waitFor({ timeout: WAIT_MS });
     await waitForCards(app);
-    await app.shot('preview user nurses');
+    await shot('preview user nurses');
     await until(
       () => courseCalls(app).some((call) => call.profession === 'NURSE'),
       'a request for nurses',
@@ -237,13 +278,13 @@ describe('the learning home list', () => {
   it('shows the not-supported page to a signed-in user in Vietnam', async () => {
     await switchProfiles('countryCode=VN');
     const tokenSet = await signInAtIdentityProvider(app);
-    await seed(app, storedRecord({}), tokenSet);
+    await seed(app, storedRecord({ auth: {} }), tokenSet);
     await app.page.goto(env.webOrigin);
     await testId(app.page, 'NotSupported').waitFor({ timeout: WAIT_MS });
     await expect(testId(app.page, 'NotSupportedLink').innerText()).resolves.toBe(
       previewSettings().EXPO_PUBLIC_ORVA_EDUCATION_URL,
     );
-    await app.shot('not supported');
+    await shot('not supported');
     await expectNoErrors(app);
   });
 });

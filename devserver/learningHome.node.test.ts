@@ -91,6 +91,40 @@ describe('the home list against the local back end', () => {
   });
 });
 
+describe('the profile switch of the local back end', () => {
+  const switchProfiles = async (query: string) => {
+    const reply = await fetch(`${new URL(server.api).origin}/__devserver/profile?${query}`, {
+      method: 'POST',
+    });
+    expect(reply.status).toBe(200);
+  };
+
+  afterEach(() => switchProfiles(''));
+
+  it('makes the saved profiles a preview user’s or another country’s, and lets go again', async () => {
+    const store = h.newStore();
+    const tokens = await signInAt(server);
+    store.dispatch(h.store.authActions.updateUserToken(tokens as never));
+    const save = async () => {
+      const result = await store.dispatch(
+        h.store.authActions.updateUserProfile({
+          user: { countryCode: 'SG', profession: 'DOCTOR' },
+        }),
+      );
+      return result.payload as { isPreviewUser?: boolean; countryCode?: string };
+    };
+
+    await switchProfiles('isPreviewUser=true&countryCode=VN');
+    expect(await save()).toEqual(
+      expect.objectContaining({ isPreviewUser: true, countryCode: 'VN' }),
+    );
+    await switchProfiles('');
+    expect(await save()).toEqual(
+      expect.objectContaining({ isPreviewUser: false, countryCode: 'SG' }),
+    );
+  });
+});
+
 describe('the sample courses', () => {
   const sg = coursesFixture.filter((c) => SG_DOCTORS.includes(c.courseNo)) as Course[];
 

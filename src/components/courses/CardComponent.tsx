@@ -148,7 +148,10 @@ export const CardComponent = memo(function CardComponent({
         )}
       </View>
       <View style={styles.body}>
-        {specialties.length > 0 && <SpecialtyChips specialties={specialties} />}
+        {/* A changed specialty list starts its split afresh. */}
+        {specialties.length > 0 && (
+          <SpecialtyChips key={specialties.join('\n')} specialties={specialties} />
+        )}
         <Text style={styles.title} testID="CourseCardTitle">
           {cutTitle(item.title)}
         </Text>

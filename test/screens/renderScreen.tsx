@@ -10,7 +10,7 @@
  */
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,11 +29,12 @@ import {
   type RootState,
 } from '@/store';
 import type { Course, CourseSelectedCountryAndProf, UserProfile } from '@/types/models';
+import type { RootStackParamList } from '@/types/routes';
 import { INSETS } from '@test/navigation/harness';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: INSETS };
 
-const Root = createNativeStackNavigator();
+const Root = createStackNavigator<RootStackParamList>();
 
 /**
  * The root stack in small: the real tabs (with the learning drawer) and the root routes that

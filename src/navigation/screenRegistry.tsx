@@ -6,6 +6,7 @@ import { ForgotPassword } from '@/screens/account/ForgotPassword';
 import { Login } from '@/screens/account/Login';
 import { LoginModal } from '@/screens/account/LoginModal';
 import { Onboarding } from '@/screens/account/Onboarding';
+import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
@@ -51,7 +52,7 @@ type ScreenRegistry = {
 export const screenRegistry: ScreenRegistry = {
   Login,
   ForgotPassword,
-  Learning: placeholderScreen('Learning'),
+  Learning,
   MyActivity: placeholderScreen('MyActivity'),
   Settings: placeholderScreen('Settings'),
   Course: placeholderScreen('Course'),

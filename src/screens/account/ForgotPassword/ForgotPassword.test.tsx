@@ -4,9 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '@/services/api';
 import { Navigate } from '@/services/navigation';
-import { authInitialState } from '@/store';
 import { focusedPath } from '@test/navigation/harness';
-import { holdStartCalls, renderRoot, rootState } from '@test/root/renderRoot';
+import { holdStartCalls, renderRoot } from '@test/screens/renderRoot';
+import { sessionState } from '@test/screens/renderScreen';
 
 import { emailError } from './resetForm';
 
@@ -50,7 +50,7 @@ function serveReset() {
   return { spy, answer: (answer: Answer) => pending.shift()!(answer) };
 }
 
-async function openResetForm(start = rootState()) {
+async function openResetForm(start = sessionState('guest')) {
   const rendered = await renderRoot(start);
   await act(async () => Navigate('Auth'));
   fireEvent.press(screen.getByTestId('ForgotPasswordBtn'));
@@ -218,7 +218,7 @@ describe('the reset-password screen', () => {
 
   it('opens on the form although an earlier visit left its reply, and Cancel goes back', async () => {
     await openResetForm(
-      rootState({ auth: { ...authInitialState, resetEmail: { UWS_Success: { message: 'ok' } } } }),
+      sessionState('guest', { auth: { resetEmail: { UWS_Success: { message: 'ok' } } } }),
     );
     expect(screen.getByTestId('ForgotPasswordForm')).toBeTruthy();
     expect(screen.queryByTestId('ForgotPasswordResult')).toBeNull();

@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigate } from '@/services/navigation';
 import { getStore } from '@/store';
 import { focusedPath } from '@test/navigation/harness';
-import { browserOpen, oidcStandIn } from '@test/root/hostedSignIn';
-import { holdStartCalls, renderRoot } from '@test/root/renderRoot';
+import { browserOpen, oidcStandIn } from '@test/screens/hostedSignIn';
+import { holdStartCalls, renderRoot } from '@test/screens/renderRoot';
 
 // The build's environment name is fixed when the app is built; each case builds another one.
 let mockBuildName = 'RELEASE';
@@ -18,7 +18,7 @@ jest.mock('@/config', () => {
   };
 });
 
-jest.mock('@/platform/oidc', () => require('@test/root/hostedSignIn').oidcStandIn);
+jest.mock('@/platform/oidc', () => require('@test/screens/hostedSignIn').oidcStandIn);
 
 const { authorize } = oidcStandIn;
 const { mockAnalytics } = jest.requireMock('@react-native-firebase/analytics');

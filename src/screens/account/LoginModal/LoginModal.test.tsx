@@ -4,41 +4,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loginConfig } from '@/config';
 import { navigationRef, Navigate } from '@/services/navigation';
-import {
-  authActions,
-  authInitialState,
-  coursesActions,
-  coursesInitialState,
-  type RootState,
-} from '@/store';
+import { authActions, coursesActions, type RootState } from '@/store';
 import { focusedPath } from '@test/navigation/harness';
-import { browserOpen, oidcStandIn } from '@test/root/hostedSignIn';
-import {
-  authFor,
-  holdStartCalls,
-  renderRoot,
-  rootState,
-  type UserKind,
-} from '@test/root/renderRoot';
+import { browserOpen, oidcStandIn } from '@test/screens/hostedSignIn';
+import { holdStartCalls, renderRoot } from '@test/screens/renderRoot';
+import { GUEST_SELECTION, sessionState, type UserKind } from '@test/screens/renderScreen';
 
+// The screen harness's tester address is on this build's tester list.
 jest.mock('@/config', () => {
   const actual = jest.requireActual('@/config');
   return { ...actual, Config: { ...actual.Config, TESTER_EMAILS: ['tester@example.test'] } };
 });
 
-jest.mock('@/platform/oidc', () => require('@test/root/hostedSignIn').oidcStandIn);
+jest.mock('@/platform/oidc', () => require('@test/screens/hostedSignIn').oidcStandIn);
 
 const { authorize } = oidcStandIn;
 const { mockAnalytics } = jest.requireMock('@react-native-firebase/analytics');
 const { AppEventsLogger } = jest.requireMock('react-native-fbsdk-next');
 
 const TOKENS = { accessToken: 'access-1', idToken: 'id-1', refreshToken: 'refresh-1' };
-const SELECTION = {
-  countryCode: 'MY',
-  countryName: 'Malaysia',
-  professionCode: 'NURSE',
-  profession: 'Nurse',
-};
 
 const screenViews = () =>
   mockAnalytics.logScreenView.mock.calls.map(
@@ -55,18 +39,9 @@ const promptViews = () =>
 const signInButton = () => screen.getByTestId('SignInBtn');
 const isDisabled = () => signInButton().props.accessibilityState?.disabled === true;
 
-function guest(
+const guest = (
   overrides: { courses?: Partial<RootState['courses']>; auth?: Partial<RootState['auth']> } = {},
-) {
-  return rootState({
-    courses: {
-      ...coursesInitialState,
-      courseSelectedCountryAndProf: SELECTION,
-      ...overrides.courses,
-    },
-    auth: { ...authInitialState, ...overrides.auth },
-  });
-}
+) => sessionState('guest-with-selection', overrides);
 
 async function openPrompt(start = guest()) {
   const rendered = await renderRoot(start);
@@ -158,31 +133,14 @@ describe('the sign-in prompt', () => {
     expect(screen.queryByTestId('LoginModal')).toBeNull();
   });
 
-  it.each<{
-    name: string;
-    kind: UserKind;
-    selection?: typeof SELECTION;
-    stays: boolean;
-    country?: string;
-  }>([
-    { name: 'a guest without a selection stays', kind: 'guest', stays: true },
-    {
-      name: 'a guest with a selection stays',
-      kind: 'guest',
-      selection: SELECTION,
-      stays: true,
-      country: 'MY',
-    },
-    { name: 'a signed-in user leaves at once', kind: 'signed-in', stays: false },
-    { name: 'a preview user leaves at once', kind: 'preview', selection: SELECTION, stays: false },
-    { name: 'a tester leaves at once', kind: 'tester', stays: false },
-  ])('opened for each kind of user: $name', async ({ kind, selection, stays, country }) => {
-    await renderRoot(
-      rootState({
-        auth: authFor(kind),
-        courses: { ...coursesInitialState, courseSelectedCountryAndProf: selection },
-      }),
-    );
+  it.each<{ kind: UserKind; stays: boolean; country?: string }>([
+    { kind: 'guest', stays: true },
+    { kind: 'guest-with-selection', stays: true, country: GUEST_SELECTION.countryCode },
+    { kind: 'signed-in', stays: false },
+    { kind: 'preview', stays: false },
+    { kind: 'tester', stays: false },
+  ])('opened for a $kind user, stays open: $stays', async ({ kind, stays, country }) => {
+    await renderRoot(sessionState(kind));
     await act(async () => Navigate('AuthModal'));
     await act(async () => {});
 

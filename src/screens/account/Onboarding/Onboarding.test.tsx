@@ -7,12 +7,15 @@ import { navigationRef } from '@/services/navigation';
 import { utilitiesActions, utilitiesInitialState } from '@/store';
 import { finishTimingsAtOnce } from '@test/animations';
 import { focusedPath } from '@test/navigation/harness';
-import { holdStartCalls, renderRoot, rootState } from '@test/root/renderRoot';
+import { holdStartCalls, renderRoot } from '@test/screens/renderRoot';
+import { sessionState } from '@test/screens/renderScreen';
 
 const { mockAnalytics } = jest.requireMock('@react-native-firebase/analytics');
 
-const newInstall = () =>
-  rootState({ utilities: { ...utilitiesInitialState, isOnboardDisplayed: false } });
+const newInstall = () => ({
+  ...sessionState('guest'),
+  utilities: { ...utilitiesInitialState, isOnboardDisplayed: false },
+});
 
 /**
  * The pager's moves are the platform's: the test records where the program asked it to go and

@@ -1,6 +1,12 @@
-// The app's real root navigator over the real store with its persistence, for screen tests of
-// the root routes. The back end's replies that the root waits for at a start never come (the
-// React Native test project reaches no server); a test stubs the calls it needs to answer.
+/**
+ * Screen tests of the root routes: the app's real root navigator (with its start-up effects)
+ * inside the app's navigation container, over the real store with its persistence, so that a
+ * second start reads what the first one stored. The kinds of user come from `sessionState`.
+ * The back end's replies the root waits for at a start never come (`holdStartCalls`).
+ *
+ *   holdStartCalls();
+ *   const { store } = await renderRoot(sessionState('guest'));
+ */
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,59 +16,22 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
 import { ApiService } from '@/services/api';
-import {
-  appInitialState,
-  authInitialState,
-  configureAppStore,
-  PERSIST_KEY,
-  setStore,
-  utilitiesInitialState,
-  type RootState,
-} from '@/store';
+import { configureAppStore, PERSIST_KEY, setStore, type RootState } from '@/store';
+import { INSETS } from '@test/navigation/harness';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, bottom: 34, left: 0, right: 0 },
-};
+import { quietServer, sessionState } from './renderScreen';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: INSETS };
 
 const never = () => new Promise<never>(() => {});
 
-/** Leaves the start-up calls of the root unanswered. */
+/** Leaves the start-up calls of the root unanswered, and the home list's as `quietServer` does. */
 export function holdStartCalls(): void {
+  quietServer();
   jest.spyOn(ApiService.Courses, 'getCourseAvailabilty').mockImplementation(never);
   jest.spyOn(ApiService.User, 'getSsoUser').mockImplementation(never);
   jest.spyOn(ApiService.Notices, 'getNotices').mockImplementation(never);
   jest.spyOn(ApiService.Translations, 'getTranslations').mockImplementation(never);
-}
-
-/** A guest who has seen the slides, unless the test says otherwise. */
-export function rootState(overrides: Partial<RootState> = {}): Partial<RootState> {
-  return {
-    utilities: { ...utilitiesInitialState, isOnboardDisplayed: true },
-    app: { ...appInitialState, isAppNewlyInstalled: false },
-    ...overrides,
-  };
-}
-
-/** The kinds of user that screens are tested for. */
-export type UserKind = 'guest' | 'signed-in' | 'preview' | 'tester';
-
-export const TESTER_EMAIL = 'tester@example.test';
-
-/** The auth slice of one kind of user: a guest holds no token; the others do. */
-export function authFor(kind: UserKind): RootState['auth'] {
-  if (kind === 'guest') return authInitialState;
-  return {
-    ...authInitialState,
-    auth: { accessToken: 'access-1', idToken: 'id-1', refreshToken: 'refresh-1' },
-    user: {
-      id: 7,
-      email: kind === 'tester' ? TESTER_EMAIL : 'sam@example.test',
-      countryCode: 'SG',
-      profession: 'DOCTOR',
-      isPreviewUser: kind === 'preview',
-    } as RootState['auth']['user'],
-  };
 }
 
 export type RenderRootOptions = {
@@ -71,7 +40,7 @@ export type RenderRootOptions = {
 };
 
 export async function renderRoot(
-  preloadedState: Partial<RootState> = rootState(),
+  preloadedState: Partial<RootState> = sessionState('guest'),
   { restart = false }: RenderRootOptions = {},
 ) {
   if (!restart) {

@@ -1,6 +1,6 @@
 // The system browser's sign-in is the one step of a sign-in that cannot run in screen tests:
 // a test file maps the OpenID Connect module to this stand-in and decides how each sign-in ends.
-//   jest.mock('@/platform/oidc', () => require('@test/root/hostedSignIn').oidcStandIn);
+//   jest.mock('@/platform/oidc', () => require('@test/screens/hostedSignIn').oidcStandIn);
 
 export const oidcStandIn = {
   authorize: jest.fn(),

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { waitForRoute } from './support/appNavigation';
 import { pagePerTest, type AppPage } from './support/browser';
+import { servePictures } from './support/pictures';
 import { ARTIFACTS, e2eEnvironment, previewSettings } from './support/settings';
 import { passSlides } from './support/slides';
 
@@ -27,8 +28,9 @@ const storedTokens = (page: Page) =>
 const currentPage = pagePerTest();
 let app: AppPage;
 
-beforeEach(() => {
+beforeEach(async () => {
   app = currentPage();
+  await servePictures(app);
 });
 
 describe('a new installation', () => {

@@ -13,6 +13,27 @@ const FEEDBACK_WIDGET =
   /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]feedback[\\/]([^\\/]+)\.js$/;
 const stubs = path.join(__dirname, 'metro');
 
+// npm nests a copy of entities under each of the HTML parser's packages (the top-level copy is
+// a newer major for the test tools): the bundle takes htmlparser2's copy for all of them, as
+// long as the copies are the same version.
+const SINGLE_COPY = ['entities'];
+function packageDir(name, fromDir) {
+  return path.dirname(require.resolve(`${name}/package.json`, { paths: [fromDir] }));
+}
+const versionOf = (dir) => require(path.join(dir, 'package.json')).version;
+const singleCopies = SINGLE_COPY.map((name) => {
+  const dir = packageDir(name, packageDir('htmlparser2', __dirname));
+  return { name, dir, version: versionOf(dir) };
+});
+
+function oneCopy(filePath) {
+  for (const { name, dir, version } of singleCopies) {
+    const nested = new RegExp(`^(.*[\\\\/]node_modules[\\\\/]${name})([\\\\/].*)$`).exec(filePath);
+    if (nested && nested[1] !== dir && versionOf(nested[1]) === version) return dir + nested[2];
+  }
+  return filePath;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (LEFT_OUT_PACKAGE.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(stubs, 'crashReportingLeftOut.js') };
@@ -23,6 +44,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return widget[1] === 'FeedbackWidgetProvider'
       ? { type: 'sourceFile', filePath: path.join(stubs, 'feedbackWidgetLeftOut.js') }
       : { type: 'empty' };
+  }
+  if (resolution.type === 'sourceFile') {
+    return { type: 'sourceFile', filePath: oneCopy(resolution.filePath) };
   }
   return resolution;
 };

@@ -1,6 +1,11 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Release exports leave out the exports nothing imports (the browser tests pass on such a
+// build); development bundles are not affected. Set either to 0 to export without.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // The web build loads its fonts as WOFF2.

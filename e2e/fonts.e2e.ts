@@ -30,10 +30,16 @@ afterAll(async () => {
 
 describe('the web build', () => {
   it('loads every face the theme names, each from a WOFF2 file and none from TrueType', async () => {
-    const loaded = await app.page.evaluate(() =>
-      [...document.fonts]
-        .filter((face) => face.status === 'loaded')
-        .map((face) => face.family.replace(/^["']|["']$/g, '')),
+    // The browser fetches a face's file when text first asks for it; ask for each one.
+    const loaded = await app.page.evaluate(
+      // Not an async function: the test build would compile it to helpers the page lacks.
+      ({ faces, sample }) =>
+        Promise.all(faces.map((face) => document.fonts.load(`15px "${face}"`, sample))).then(() =>
+          [...document.fonts]
+            .filter((face) => face.status === 'loaded')
+            .map((face) => face.family.replace(/^["']|["']$/g, '')),
+        ),
+      { faces: FACES, sample: SAMPLE },
     );
     expect([...new Set(loaded)].sort()).toEqual([...FACES].sort());
 
@@ -45,36 +51,32 @@ describe('the web build', () => {
   });
 
   it('draws the sample in each face, not in the fallback font', async () => {
-    // A page of its own over the app: one line per face, then each line's width is compared
-    // with the same text in the fallback font alone.
-    const widths = await app.page.evaluate(
+    // A sheet of its own over the app, one face a row; each face's width of the sample is
+    // compared with the fallback font's.
+    const faces = await app.page.evaluate(
       ({ faces, sample }) => {
         const sheet = document.createElement('div');
-        sheet.id = 'font-sheet';
         sheet.style.cssText =
-          'position:fixed;inset:0;z-index:99999;background:#fff;padding:16px;overflow:auto';
+          'position:fixed;inset:0;z-index:99999;background:#fff;padding:12px 16px;overflow:auto';
         document.body.appendChild(sheet);
-        const line = (family: string, text: string) => {
-          const row = document.createElement('div');
-          row.style.cssText = `font-family:${family};font-size:15px;line-height:26px;white-space:nowrap`;
-          row.textContent = text;
-          sheet.appendChild(row);
-          const span = document.createElement('span');
-          span.style.cssText = `font-family:${family};font-size:15px;position:absolute;visibility:hidden`;
-          span.textContent = sample;
-          sheet.appendChild(span);
-          return span.getBoundingClientRect().width;
+        const context = document.createElement('canvas').getContext('2d')!;
+        const widthIn = (family: string) => {
+          context.font = `15px ${family}`;
+          return context.measureText(sample).width;
         };
-        const fallback = line('monospace', 'monospace (fallback)');
-        return faces.map((face) => ({
-          face,
-          differsFromFallback: line(`"${face}", monospace`, `${face}: ${sample}`) !== fallback,
-        }));
+        const fallback = widthIn('monospace');
+        return faces.map((face) => {
+          const row = document.createElement('div');
+          row.style.cssText = `font-family:"${face}", monospace;font-size:14px;line-height:20px;margin-bottom:10px`;
+          row.textContent = `${face}: ${sample}`;
+          sheet.appendChild(row);
+          return { face, drawnInFallback: widthIn(`"${face}", monospace`) === fallback };
+        });
       },
       { faces: FACES, sample: SAMPLE },
     );
     await app.shot('every face');
-    expect(widths.filter((entry) => !entry.differsFromFallback)).toEqual([]);
+    expect(faces.filter((entry) => entry.drawnInFallback)).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });

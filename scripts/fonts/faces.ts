@@ -15,8 +15,9 @@ export const FACES = Object.freeze([
 
 /**
  * The code points each face keeps, as inclusive [first, last] pairs: Latin and Latin Extended
- * (Indonesian needs no more than Basic Latin; the Vietnamese letters stay out), the combining accents that decomposed text
- * uses, and the punctuation, currency and symbols that copied server texts carry.
+ * (Indonesian needs no more than Basic Latin; the Vietnamese letters stay out), the combining
+ * accents that decomposed text uses, and the punctuation, currency and symbols that copied
+ * server texts carry.
  */
 export const KEPT_RANGES: readonly (readonly [number, number])[] = Object.freeze([
   [0x0020, 0x007e], // Basic Latin

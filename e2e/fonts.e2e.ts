@@ -19,8 +19,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
   app = await openAppPage(browser, 'shipped font faces');
   await app.page.goto(env.webOrigin);
-  // The app draws its first screen only once its faces have loaded.
-  await app.page.waitForFunction(() => document.title === 'Onboarding', null, { timeout: 15_000 });
+  // The app declares its faces as it starts.
+  await app.page.waitForFunction((count) => document.fonts.size >= count, FACES.length, {
+    timeout: 15_000,
+  });
 });
 
 afterAll(async () => {

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Persistor } from 'redux-persist';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
 import type { Notice, UserProfile } from '@/types/models';
+import { restored } from '@test/store/restore';
 
 import { useAppDispatch, useAppSelector } from './hooks';
 import {
@@ -68,17 +68,6 @@ export function useTypeChecks() {
   // @ts-expect-error the value setter wants its argument record
   dispatch(appActions.updateShowToolTip());
   return [user, country];
-}
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    });
-  });
 }
 
 async function startStore(preloadedState?: Partial<RootState>): Promise<AppStore> {

@@ -1,11 +1,11 @@
 import { configureStore } from '@reduxjs/toolkit';
-import type { Persistor } from 'redux-persist';
 
 import { APP_BUNDLE_ID } from '@/constants';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
 import { defaultTranslation } from '@/translations';
 import type { Notice, NotificationItem } from '@/types/models';
+import { restored } from '@test/store/restore';
 
 import {
   appActions,
@@ -174,17 +174,6 @@ const busySlices = (): Partial<RootState> => ({
   },
   app: { ...initialState.app, isAppNewlyInstalled: false },
 });
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
 
 /** A small store over the real reducers, for one state. */
 const storeHolding = (preloadedState: Partial<RootState>) =>

@@ -123,6 +123,41 @@ describe('the selector accessor', () => {
     expect(screen.getByTestId('title').props.children).toBe('บ้าน');
   });
 
+  it.each<[string, Record<string, string>, number]>([
+    ['a fetch with the texts it holds', { Home: 'บ้าน' }, 0],
+    ['a fetch with a text changed', { Home: 'หน้าแรก' }, 1],
+  ])('redraws a screen that reads the texts %s %p times', async (_case, texts, redraws) => {
+    const store = await startStore();
+    const reply = (translations: Record<string, string>) => ({
+      countryCode: 'TH',
+      translation: { languageCode: 'th', translations },
+    });
+    const fetchWith = (translations: Record<string, string>) => {
+      store.dispatch(translationsActions.fetchTranslation.pending('r', { countryCode: 'TH' }));
+      store.dispatch(
+        translationsActions.fetchTranslation.fulfilled(reply(translations), 'r', {
+          countryCode: 'TH',
+        }),
+      );
+    };
+    fetchWith({ Home: 'บ้าน' });
+    const drawn = jest.fn();
+    function Title() {
+      drawn(useAppSelector(selectTranslation));
+      return null;
+    }
+    render(
+      <Provider store={store}>
+        <Title />
+      </Provider>,
+    );
+    const first = drawn.mock.calls.length;
+
+    await act(async () => fetchWith(texts));
+
+    expect(drawn).toHaveBeenCalledTimes(first + redraws);
+  });
+
   it('follows a value as the store changes it', async () => {
     const store = await startStore();
     function Bell() {

@@ -41,6 +41,21 @@ function partsIndexOf(entry: string): PartsIndex | undefined {
   return undefined;
 }
 
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/** The text in pieces of at most `length`, never between the two halves of one character. */
+export function cutIntoParts(text: string, length: number): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(start + length, text.length);
+    if (end < text.length && end - start > 1 && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    parts.push(text.slice(start, end));
+    start = end;
+  }
+  return parts;
+}
+
 /**
  * The stored record under one key: a record that fits one entry is that entry, as it always
  * was; a longer one is cut into parts beside it and the entry lists them. New parts are
@@ -109,15 +124,14 @@ export function createRecordStorage(
       await storage.setItem(key, record);
       current = undefined;
     } else {
+      const parts = cutIntoParts(record, partLength);
       const index: PartsIndex = {
         generation: current?.generation === 'a' ? 'b' : 'a',
-        count: Math.ceil(record.length / partLength),
+        count: parts.length,
         length: record.length,
       };
       keep = partKeys(index);
-      for (const [i, part] of keep.entries()) {
-        await storage.setItem(part, record.slice(i * partLength, (i + 1) * partLength));
-      }
+      for (const [i, part] of keep.entries()) await storage.setItem(part, parts[i]!);
       await storage.setItem(key, JSON.stringify({ [PARTS_FIELD]: index }));
       current = index;
     }

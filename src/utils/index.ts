@@ -11,6 +11,5 @@ export * from './apiResponseHandler';
 export * from './profileRequest';
 export * from './notices';
 export * from './deepLinks';
-export * from './sessionReset';
 export * from './eligibility';
 export * from './equality';

@@ -2,10 +2,13 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
+import { DeleteAccount } from '@/screens/account/DeleteAccount';
 import { ForgotPassword } from '@/screens/account/ForgotPassword';
+import { Location } from '@/screens/account/Location';
 import { Login } from '@/screens/account/Login';
 import { LoginModal } from '@/screens/account/LoginModal';
 import { Onboarding } from '@/screens/account/Onboarding';
+import { Settings } from '@/screens/account/Settings';
 import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
@@ -54,13 +57,13 @@ export const screenRegistry: ScreenRegistry = {
   ForgotPassword,
   Learning,
   MyActivity: placeholderScreen('MyActivity'),
-  Settings: placeholderScreen('Settings'),
+  Settings,
   Course: placeholderScreen('Course'),
   Specialty: placeholderScreen('Specialty'),
   Validation: placeholderScreen('Validation'),
   WebviewScreen,
-  Location: placeholderScreen('Location'),
-  DeleteAccount: placeholderScreen('DeleteAccount'),
+  Location,
+  DeleteAccount,
   CourseLesson: placeholderScreen('CourseLesson'),
   CourseAds: placeholderScreen('CourseAds'),
   CourseQuiz: placeholderScreen('CourseQuiz'),

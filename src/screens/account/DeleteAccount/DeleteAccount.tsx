@@ -32,7 +32,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors, Fonts, Icons } from '@/theme';
 
 import { deletionErrorKey, isGoogleLinked } from './deletionRules';
-import { DeleteDialog } from './DeleteDialog';
+import { DeleteDialog, DialogButtons } from './DeleteDialog';
 
 /** Warns, asks for the password (or a confirmation), deletes the account and signs out. */
 export function DeleteAccount() {
@@ -110,7 +110,6 @@ export function DeleteAccount() {
   };
 
   const half = { width: width * 0.35 };
-  const dialogButton = { width: width * 0.35 };
 
   return (
     <View style={styles.page} testID="DeleteAccount">
@@ -131,7 +130,12 @@ export function DeleteAccount() {
             containerStyle={half}
             testID="YesBtn"
           />
-          <Button title={t('m.common.no')} onPress={GoBack} containerStyle={half} testID="CancelBtn" />
+          <Button
+            title={t('m.common.no')}
+            onPress={GoBack}
+            containerStyle={half}
+            testID="CancelBtn"
+          />
         </View>
         {errorText !== '' && !isPasswordDialog ? (
           <Text style={styles.pageError} testID="DeleteErrorTxt">
@@ -176,23 +180,14 @@ export function DeleteAccount() {
             {errorText}
           </Text>
         ) : null}
-        <View style={styles.buttons}>
-          <Button
-            mode="outline"
-            title={t('m.common.cancel')}
-            onPress={cancelPassword}
-            disabled={isDeleting}
-            containerStyle={dialogButton}
-            testID="DeleteModalCancelBtn"
-          />
-          <Button
-            title={t('m.common.proceed')}
-            onPress={() => handleOnPressDelete(password)}
-            disabled={password === '' || isDeleting}
-            containerStyle={dialogButton}
-            testID="DeleteModalProceedBtn"
-          />
-        </View>
+        <DialogButtons
+          cancelTitle={t('m.common.cancel')}
+          proceedTitle={t('m.common.proceed')}
+          onCancel={cancelPassword}
+          onProceed={() => handleOnPressDelete(password)}
+          isCancelDisabled={isDeleting}
+          isProceedDisabled={password === '' || isDeleting}
+        />
       </DeleteDialog>
 
       <DeleteDialog
@@ -203,23 +198,14 @@ export function DeleteAccount() {
         <Text style={styles.message}>
           {`${t('m.common.delete-google-confirmation')}\n\n${t('m.delete.proceed-confirmation')}`}
         </Text>
-        <View style={styles.buttons}>
-          <Button
-            mode="outline"
-            title={t('m.common.cancel')}
-            onPress={cancelConfirmation}
-            disabled={isDeleting}
-            containerStyle={dialogButton}
-            testID="DeleteModalCancelBtn"
-          />
-          <Button
-            title={t('m.common.proceed')}
-            onPress={proceedConfirmation}
-            disabled={isDeleting}
-            containerStyle={dialogButton}
-            testID="DeleteModalProceedBtn"
-          />
-        </View>
+        <DialogButtons
+          cancelTitle={t('m.common.cancel')}
+          proceedTitle={t('m.common.proceed')}
+          onCancel={cancelConfirmation}
+          onProceed={proceedConfirmation}
+          isCancelDisabled={isDeleting}
+          isProceedDisabled={isDeleting}
+        />
       </DeleteDialog>
 
       {isLoadingUser ? <BRIVLoading /> : null}

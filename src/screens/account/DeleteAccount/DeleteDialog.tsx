@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Button } from '@/components';
 import { Colors } from '@/theme';
 
 type Props = {
@@ -25,7 +26,49 @@ export function DeleteDialog({ isVisible, onRequestClose, children, testID }: Pr
   );
 }
 
+type ButtonsProps = {
+  cancelTitle: string;
+  proceedTitle: string;
+  onCancel: () => void;
+  onProceed: () => void;
+  isCancelDisabled: boolean;
+  isProceedDisabled: boolean;
+};
+
+/** Cancel and Proceed, side by side at the foot of a dialog. */
+export function DialogButtons({
+  cancelTitle,
+  proceedTitle,
+  onCancel,
+  onProceed,
+  isCancelDisabled,
+  isProceedDisabled,
+}: ButtonsProps) {
+  const { width } = useWindowDimensions();
+  const size = { width: width * 0.35 };
+  return (
+    <View style={styles.buttons}>
+      <Button
+        mode="outline"
+        title={cancelTitle}
+        onPress={onCancel}
+        disabled={isCancelDisabled}
+        containerStyle={size}
+        testID="DeleteModalCancelBtn"
+      />
+      <Button
+        title={proceedTitle}
+        onPress={onProceed}
+        disabled={isProceedDisabled}
+        containerStyle={size}
+        testID="DeleteModalProceedBtn"
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -34,7 +34,9 @@ const CountryRow = memo(function CountryRow({ option, isSelected, onPress }: Row
       accessibilityState={{ disabled: isSelected, selected: isSelected }}
     >
       <View style={styles.flagSlot}>
-        {isSelected ? <Image source={Icons.Flag} style={styles.flag} testID="SelectedFlag" /> : null}
+        {isSelected ? (
+          <Image source={Icons.Flag} style={styles.flag} testID="SelectedFlag" />
+        ) : null}
       </View>
       <Text style={[styles.name, isSelected && styles.selectedName]} testID={option.name}>
         {option.name}

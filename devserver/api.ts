@@ -32,6 +32,8 @@ export type ApiOptions = {
   notice: NoticeKind;
   /** The bundle identifier the notices name (the web build reports the empty text). */
   noticeBundleId: string;
+  /** Told when an account has deleted itself, so that it can no longer sign in. */
+  onAccountDeleted?(id: string): void;
 };
 
 export type ApiServer = {
@@ -84,6 +86,8 @@ export type Fixtures = {
     /** Addresses of accounts registered but not yet activated. */
     awaitingActivation: string[];
   };
+  /** The sample accounts by id: the password a deletion asks for and the claims of their own. */
+  accounts: Record<string, { password: string; claims?: Record<string, string> }>;
 };
 
 const FIXTURE_FILES: Record<keyof Fixtures, string> = {
@@ -96,6 +100,7 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   practiceStates: 'practice-states.json',
   certificates: 'certificates.json',
   user: 'user.json',
+  accounts: 'accounts.json',
 };
 
 export function readFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
@@ -460,9 +465,14 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (request.method === 'DELETE' && route === 'user') {
       if (!request.account) return UNAUTHORIZED;
       const { password } = (request.body ?? {}) as { password?: unknown };
-      if (typeof password !== 'string' || password === '')
+      const sample = fixtures.accounts[request.account];
+      const googleLinked = sample?.claims?.isgooglelinked === 'true';
+      // A Google-linked account has no password of its own: its deletion sends none.
+      if (!googleLinked && (typeof password !== 'string' || password === ''))
         return failed(400, 'password is required');
+      if (!googleLinked && password !== sample?.password) return failed(400, 'INVALID_PASSWORD');
       accounts.delete(request.account);
+      options.onAccountDeleted?.(request.account);
       return json(200, { message: 'SUCCESS' });
     }
     return NOT_FOUND;

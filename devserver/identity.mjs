@@ -1,7 +1,9 @@
 // The local OpenID Connect provider (oidc-provider, an ES module only): the app as a public
-// client with PKCE, rotating refresh tokens, revocation and end of session, and one sample
-// user whose claims come from fixtures/user.json. Its sign-in page signs that user in with one
-// press: there is no password to type, since nothing here is real.
+// client with PKCE, rotating refresh tokens, revocation and end of session, and the sample
+// accounts: the sample user of fixtures/user.json and the others of fixtures/accounts.json, each
+// with the sample user's claims overlaid by its own. Its sign-in page signs an account in with
+// one press: there is no password to type, since nothing here is real. A deleted account can no
+// longer sign in, and its tokens stop working at once.
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
@@ -21,6 +23,12 @@ const escapeHtml = (text) =>
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char],
   );
 
+async function readForm(req) {
+  let text = '';
+  for await (const chunk of req) text += chunk;
+  return text;
+}
+
 const page = (title, body) =>
   `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
   '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
@@ -29,10 +37,17 @@ const page = (title, body) =>
 /**
  * Starts the provider on 127.0.0.1.
  * @param {{ port?: number, clientId: string, redirectUris: string[], accessTokenTtl: number,
- *   claims: Record<string, unknown> }} options
+ *   claims: Record<string, unknown>,
+ *   accounts?: Record<string, { claims?: Record<string, unknown> }> }} options
  */
 export async function startIdentity(options) {
   const { clientId, redirectUris, accessTokenTtl, claims } = options;
+  const accounts = { [SAMPLE_ACCOUNT_ID]: {}, ...options.accounts };
+  const deleted = new Set();
+  const claimsOf = (id) =>
+    Object.hasOwn(accounts, id) && !deleted.has(id)
+      ? { ...claims, ...accounts[id].claims }
+      : undefined;
 
   const server = createServer();
   await new Promise((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
@@ -51,6 +66,7 @@ export async function startIdentity(options) {
       clientId,
       redirectUris,
       claims,
+      claimsOf,
       logoutSource: async (ctx, form) => {
         ctx.body = page(
           'Sign out',
@@ -90,16 +106,27 @@ export async function startIdentity(options) {
       ctx.redirect(returnTo);
     };
     if (details.prompt.name === 'login') {
-      if (ctx.method === 'POST') return finish({ login: { accountId: SAMPLE_ACCOUNT_ID } });
-      const who = [claims.name, claims.email].filter(Boolean).map(escapeHtml).join(', ');
-      ctx.body = page(
-        'Sign in',
-        '<h1>Local sign-in</h1>' +
-          `<p>Sample user: ${who}</p>` +
-          `<form method="post" action="/interaction/${escapeHtml(details.uid)}">` +
-          '<input type="hidden" name="account" value="sample">' +
-          '<button type="submit" id="sign-in">Sign in</button></form>',
-      );
+      if (ctx.method === 'POST') {
+        const chosen = new URLSearchParams(await readForm(ctx.req)).get('account');
+        const accountId = chosen || SAMPLE_ACCOUNT_ID;
+        if (claimsOf(accountId)) return finish({ login: { accountId } });
+        ctx.status = 403;
+        ctx.body = page('Sign in', '<p id="no-account">This account does not exist.</p>');
+        return;
+      }
+      const action = `/interaction/${escapeHtml(details.uid)}`;
+      // The sample user's button stays "sign-in"; every other account's is "sign-in-<id>".
+      const buttons = Object.keys(accounts).map((id) => {
+        const own = { ...claims, ...accounts[id].claims };
+        const who = [own.name, own.email].filter(Boolean).map(escapeHtml).join(', ');
+        const buttonId = id === SAMPLE_ACCOUNT_ID ? 'sign-in' : `sign-in-${escapeHtml(id)}`;
+        return (
+          `<form method="post" action="${action}"><p>${who}</p>` +
+          `<input type="hidden" name="account" value="${escapeHtml(id)}">` +
+          `<button type="submit" id="${buttonId}">Sign in</button></form>`
+        );
+      });
+      ctx.body = page('Sign in', '<h1>Local sign-in</h1>' + buttons.join(''));
       return;
     }
     return finish(await grantRequested(provider, details, details.session.accountId));
@@ -115,10 +142,15 @@ export async function startIdentity(options) {
 
   return {
     issuer,
+    /** Forgets the account: it can no longer sign in, and its tokens stop working. */
+    deleteAccount(id) {
+      deleted.add(id);
+      for (const [value, token] of liveTokens) if (token.accountId === id) liveTokens.delete(value);
+    },
     /** The account whose live access token this is; undefined when it is unknown, revoked or expired. */
     accountOf(value) {
       const token = typeof value === 'string' ? liveTokens.get(value) : undefined;
-      if (!token) return undefined;
+      if (!token || deleted.has(token.accountId)) return undefined;
       if (token.exp * 1000 <= Date.now()) {
         liveTokens.delete(value);
         return undefined;

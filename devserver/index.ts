@@ -61,6 +61,7 @@ export async function startDevServer() {
     redirectUris,
     accessTokenTtl: port('DEVSERVER_ACCESS_TOKEN_TTL', 3600),
     claims: fixtures.user.claims,
+    accounts: fixtures.accounts,
   });
   const accountOf = (token: string | undefined) => (token ? identity.accountOf(token) : undefined);
 
@@ -73,6 +74,7 @@ export async function startDevServer() {
       accountOf,
       notice: noticeKind,
       noticeBundleId: setting('DEVSERVER_NOTICE_BUNDLE_ID', ''),
+      onAccountDeleted: (id) => identity.deleteAccount(id),
     },
     fixtures,
   );

@@ -4,8 +4,8 @@
 type BrowserResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' };
 
 export type UserAction =
-  /** Goes through the pages. */
-  | { kind: 'complete'; rewriteReturn?: (url: URL) => void }
+  /** Goes through the pages; on a page with a form per account, takes that account's form. */
+  | { kind: 'complete'; rewriteReturn?: (url: URL) => void; account?: string }
   /** Closes the page. */
   | { kind: 'close' };
 
@@ -22,9 +22,17 @@ function storeCookies(jar: Jar, response: Response): void {
 const cookieHeader = (jar: Jar) =>
   [...jar.entries()].map(([name, value]) => `${name}=${value}`).join('; ');
 
-/** The first form of a page: where it posts and its named inputs. */
-function readForm(html: string, base: string): { action: string; fields: URLSearchParams } {
-  const form = /<form[^>]*action="([^"]*)"[^>]*>([\s\S]*?)<\/form>/i.exec(html);
+/** The first form of a page (or the chosen account's): where it posts and its named inputs. */
+function readForm(
+  html: string,
+  base: string,
+  account?: string,
+): { action: string; fields: URLSearchParams } {
+  const forms = [...html.matchAll(/<form[^>]*action="([^"]*)"[^>]*>([\s\S]*?)<\/form>/gi)];
+  const chosen = account
+    ? forms.find((entry) => entry[2]!.includes(`name="account" value="${account}"`))
+    : undefined;
+  const form = chosen ?? forms[0];
   if (!form) throw new Error('the page holds no form');
   const fields = new URLSearchParams();
   for (const input of form[2]!.matchAll(/<input[^>]*>/gi)) {
@@ -46,7 +54,7 @@ export type BrowserStandIn = {
   openAuthSessionAsync(url: string, returnUrl: string): Promise<BrowserResult>;
 };
 
-async function walk(start: string, returnUrl: string): Promise<string> {
+async function walk(start: string, returnUrl: string, account?: string): Promise<string> {
   const jar: Jar = new Map();
   let request: { url: string; init: RequestInit } = { url: start, init: { method: 'GET' } };
   for (let step = 0; step < 20; step += 1) {
@@ -66,7 +74,7 @@ async function walk(start: string, returnUrl: string): Promise<string> {
     const html = await response.text();
     if (response.status !== 200)
       throw new Error(`the provider answered ${response.status}: ${html}`);
-    const { action, fields } = readForm(html, request.url);
+    const { action, fields } = readForm(html, request.url, account);
     request = {
       url: action,
       init: {
@@ -88,7 +96,7 @@ export function createBrowserStandIn(): BrowserStandIn {
       const action = browser.next;
       browser.next = { kind: 'complete' };
       if (action.kind === 'close') return { type: 'cancel' };
-      const back = new URL(await walk(url, returnUrl));
+      const back = new URL(await walk(url, returnUrl, action.account));
       action.rewriteReturn?.(back);
       return { type: 'success', url: back.href };
     },

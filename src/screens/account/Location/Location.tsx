@@ -3,18 +3,17 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { BRIVLoading } from '@/components';
 import {
-  authActions,
   selectCurrentUser,
   selectIsLoadingTranslation,
   selectIsLoadingUser,
   selectSelectedCountry,
   selectTranslation,
-  translationsActions,
 } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors, Fonts, Icons } from '@/theme';
 import { displayedCountry } from '@/utils';
 
+import { chooseCountry } from './chooseCountry';
 import { LOCATION_COUNTRIES, type CountryOption } from './countries';
 
 type RowProps = {
@@ -57,11 +56,7 @@ export function Location() {
 
   const country = displayedCountry(user, selectedCountry);
 
-  const handleOnPressCountry = async (countryCode: string) => {
-    await dispatch(authActions.updateUserCountry({ countryCode }));
-    dispatch(translationsActions.clearAll());
-    await dispatch(translationsActions.fetchTranslation({ countryCode }));
-  };
+  const handleOnPressCountry = (countryCode: string) => chooseCountry(dispatch, countryCode);
 
   return (
     <View style={styles.page} testID="Location">

@@ -40,7 +40,7 @@ async function openLocation(kind: UserKind, user: Record<string, unknown> = {}) 
 const isEnabled = (name: string) =>
   screen.getByTestId(`${name}Btn`).props.accessibilityState?.disabled !== true;
 const enabledRows = () => NAMES.filter(isEnabled);
-const texts = (state: RootState) => state.translations.translation;
+const texts = (state: RootState) => state.translations.translation ?? {};
 
 beforeEach(() => {
   jest.restoreAllMocks();

@@ -76,6 +76,13 @@ async function confirmSignOut(start: () => Promise<void>, shotName?: string) {
 
 async function isGuestOnLearning() {
   await waitForRoute(app, 'Learnings');
+  // A guest's list opens with its filter tip; it is closed for the steps that follow.
+  const tipBackdrop = byTestId(app.page, 'PopOverFilterBackdrop');
+  await tipBackdrop.waitFor({ timeout: WAIT_MS });
+  await app.page.waitForTimeout(800);
+  await app.shot('a guest on the learning list');
+  await tipBackdrop.click({ position: { x: 200, y: 600 } });
+  await tipBackdrop.waitFor({ state: 'detached', timeout: WAIT_MS });
   await app.page.waitForFunction((key) => sessionStorage.getItem(key) === null, TOKEN_ENTRY, {
     timeout: WAIT_MS,
   });
@@ -107,8 +114,6 @@ describe('settings', () => {
     await app.shot('settings scrolled to sign-out');
     await confirmSignOut(() => byTestId(app.page, 'LogoutBtn').click(), 'sign-out-page');
     await isGuestOnLearning();
-    await app.page.waitForTimeout(800);
-    await app.shot('a guest again');
 
     // A guest's press on the tab asks for sign-in again.
     await byTestId(app.page, 'tab-Settings').click();
@@ -126,11 +131,15 @@ describe('settings', () => {
     await app.shot('delete account');
 
     await byTestId(app.page, 'YesBtn').click();
+    await app.page.waitForTimeout(600);
+    await app.shot('password dialog');
     const field = byTestId(app.page, 'DeletePasswordInput');
     await field.waitFor({ timeout: WAIT_MS });
     await field.fill('not-the-password');
     await byTestId(app.page, 'DeleteModalProceedBtn').click();
     await byTestId(app.page, 'DeletePasswordErrorTxt').waitFor({ timeout: WAIT_MS });
+    // The dialog has faded in.
+    await app.page.waitForTimeout(600);
     expect(await byTestId(app.page, 'DeletePasswordErrorTxt').textContent()).toBe(
       'Password is incorrect',
     );
@@ -139,8 +148,6 @@ describe('settings', () => {
     await field.fill(accounts['leaving-user'].password);
     await confirmSignOut(() => byTestId(app.page, 'DeleteModalProceedBtn').click());
     await isGuestOnLearning();
-    await app.page.waitForTimeout(800);
-    await app.shot('deleted, a guest');
 
     // The deleted account is refused by the identity provider.
     await byTestId(app.page, 'tab-Settings').click();

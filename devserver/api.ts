@@ -83,11 +83,13 @@ export type Fixtures = {
   user: {
     claims: Record<string, string>;
     takenIdentityCardNumbers: string[];
+    /** Further sample users by account id. */
+    accounts?: Record<string, Record<string, string>>;
     /** Addresses of accounts registered but not yet activated. */
     awaitingActivation: string[];
   };
-  /** The sample accounts by id: the password a deletion asks for and the claims of their own. */
-  accounts: Record<string, { password: string; claims?: Record<string, string> }>;
+  /** The password each sample account's deletion asks for, by account id. */
+  passwords: Record<string, string>;
 };
 
 const FIXTURE_FILES: Record<keyof Fixtures, string> = {
@@ -100,7 +102,7 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   practiceStates: 'practice-states.json',
   certificates: 'certificates.json',
   user: 'user.json',
-  accounts: 'accounts.json',
+  passwords: 'passwords.json',
 };
 
 export function readFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
@@ -465,12 +467,13 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (request.method === 'DELETE' && route === 'user') {
       if (!request.account) return UNAUTHORIZED;
       const { password } = (request.body ?? {}) as { password?: unknown };
-      const sample = fixtures.accounts[request.account];
-      const googleLinked = sample?.claims?.isgooglelinked === 'true';
+      const claims = fixtures.user.accounts?.[request.account] ?? fixtures.user.claims;
+      const googleLinked = claims.isgooglelinked === 'true';
       // A Google-linked account has no password of its own: its deletion sends none.
       if (!googleLinked && (typeof password !== 'string' || password === ''))
         return failed(400, 'password is required');
-      if (!googleLinked && password !== sample?.password) return failed(400, 'INVALID_PASSWORD');
+      if (!googleLinked && password !== fixtures.passwords[request.account])
+        return failed(400, 'INVALID_PASSWORD');
       accounts.delete(request.account);
       options.onAccountDeleted?.(request.account);
       return json(200, { message: 'SUCCESS' });

@@ -3,7 +3,7 @@
 // no longer signs it in.
 import { loadApi, type ApiHarness } from '@test/http/apiHarness';
 
-import accounts from './fixtures/accounts.json';
+import passwords from './fixtures/passwords.json';
 import { signInAt } from './test/signIn';
 import { startDevServer, type RunningDevServer } from './test/startDevServer';
 
@@ -49,7 +49,7 @@ describe('account deletion at the local back end', () => {
   it('deletes the account with its password; it can no longer sign in or call', async () => {
     const harness = await signedIn('leaving-user');
     const { accessToken } = harness.store.getState().auth.auth!;
-    await expect(deleteWith(harness, accounts['leaving-user'].password)).resolves.toMatchObject({
+    await expect(deleteWith(harness, passwords['leaving-user'])).resolves.toMatchObject({
       status: 'fulfilled',
       deleteStatus: 'SUCCESS',
     });

@@ -1,9 +1,8 @@
 // The local OpenID Connect provider (oidc-provider, an ES module only): the app as a public
 // client with PKCE, rotating refresh tokens, revocation and end of session, and the sample
-// accounts: the sample user of fixtures/user.json and the others of fixtures/accounts.json, each
-// with the sample user's claims overlaid by its own. Its sign-in page signs an account in with
-// one press: there is no password to type, since nothing here is real. A deleted account can no
-// longer sign in, and its tokens stop working at once.
+// users whose claims come from fixtures/user.json. Its sign-in page signs one of them in with
+// one press: there is no password to type, since nothing here is real. An account that deleted
+// itself can no longer sign in, and its tokens stop working at once.
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
@@ -23,31 +22,36 @@ const escapeHtml = (text) =>
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char],
   );
 
-async function readForm(req) {
-  let text = '';
-  for await (const chunk of req) text += chunk;
-  return text;
-}
-
 const page = (title, body) =>
   `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
   '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
   `<body style="font-family: sans-serif; max-width: 28rem; margin: 3rem auto">${body}</body></html>`;
 
+/** The posted form of the sign-in page. */
+const readForm = (req) =>
+  new Promise((resolve, reject) => {
+    let text = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => resolve(new URLSearchParams(text)));
+    req.on('error', reject);
+  });
+
 /**
  * Starts the provider on 127.0.0.1.
  * @param {{ port?: number, clientId: string, redirectUris: string[], accessTokenTtl: number,
- *   claims: Record<string, unknown>,
- *   accounts?: Record<string, { claims?: Record<string, unknown> }> }} options
+ *   claims: Record<string, unknown>, accounts?: Record<string, Record<string, unknown>> }} options
+ *   `claims` are the sample user's; `accounts` the further sample users by account id.
  */
 export async function startIdentity(options) {
   const { clientId, redirectUris, accessTokenTtl, claims } = options;
-  const accounts = { [SAMPLE_ACCOUNT_ID]: {}, ...options.accounts };
+  const accounts = new Map([
+    [SAMPLE_ACCOUNT_ID, claims],
+    ...Object.entries(options.accounts ?? {}),
+  ]);
+  const claimsOf = (id) => accounts.get(id) ?? claims;
+  // Accounts that deleted themselves: no sign-in, no refresh, no live token.
   const deleted = new Set();
-  const claimsOf = (id) =>
-    Object.hasOwn(accounts, id) && !deleted.has(id)
-      ? { ...claims, ...accounts[id].claims }
-      : undefined;
 
   const server = createServer();
   await new Promise((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
@@ -66,7 +70,6 @@ export async function startIdentity(options) {
       clientId,
       redirectUris,
       claims,
-      claimsOf,
       logoutSource: async (ctx, form) => {
         ctx.body = page(
           'Sign out',
@@ -75,6 +78,8 @@ export async function startIdentity(options) {
         );
       },
     }),
+    findAccount: (_ctx, id) =>
+      deleted.has(id) ? undefined : { accountId: id, claims: () => ({ sub: id, ...claimsOf(id) }) },
     jwks: { keys: [signingKey] },
     cookies: { keys: [randomBytes(32).toString('base64url')] },
     ttl: { AccessToken: accessTokenTtl },
@@ -107,26 +112,29 @@ export async function startIdentity(options) {
     };
     if (details.prompt.name === 'login') {
       if (ctx.method === 'POST') {
-        const chosen = new URLSearchParams(await readForm(ctx.req)).get('account');
-        const accountId = chosen || SAMPLE_ACCOUNT_ID;
-        if (claimsOf(accountId)) return finish({ login: { accountId } });
+        const chosen = (await readForm(ctx.req)).get('account');
+        const accountId = chosen && accounts.has(chosen) ? chosen : SAMPLE_ACCOUNT_ID;
+        if (!deleted.has(accountId)) return finish({ login: { accountId } });
         ctx.status = 403;
         ctx.body = page('Sign in', '<p id="no-account">This account does not exist.</p>');
         return;
       }
-      const action = `/interaction/${escapeHtml(details.uid)}`;
-      // The sample user's button stays "sign-in"; every other account's is "sign-in-<id>".
-      const buttons = Object.keys(accounts).map((id) => {
-        const own = { ...claims, ...accounts[id].claims };
-        const who = [own.name, own.email].filter(Boolean).map(escapeHtml).join(', ');
-        const buttonId = id === SAMPLE_ACCOUNT_ID ? 'sign-in' : `sign-in-${escapeHtml(id)}`;
+      // The first button signs in the sample user, as a one-press sign-in expects.
+      const buttons = [...accounts].map(([id, who], index) => {
+        const label = [who.name, who.email].filter(Boolean).map(escapeHtml).join(', ');
+        const testId = index === 0 ? 'sign-in' : `sign-in-${escapeHtml(id)}`;
         return (
-          `<form method="post" action="${action}"><p>${who}</p>` +
-          `<input type="hidden" name="account" value="${escapeHtml(id)}">` +
-          `<button type="submit" id="${buttonId}">Sign in</button></form>`
+          `<p><button type="submit" name="account" value="${escapeHtml(id)}" id="${testId}">` +
+          `Sign in</button> ${label}</p>`
         );
       });
-      ctx.body = page('Sign in', '<h1>Local sign-in</h1>' + buttons.join(''));
+      ctx.body = page(
+        'Sign in',
+        '<h1>Local sign-in</h1>' +
+          `<form method="post" action="/interaction/${escapeHtml(details.uid)}">` +
+          buttons.join('') +
+          '</form>',
+      );
       return;
     }
     return finish(await grantRequested(provider, details, details.session.accountId));
@@ -142,6 +150,8 @@ export async function startIdentity(options) {
 
   return {
     issuer,
+    /** The claims of an account, as the user-info endpoint gives them. */
+    claimsOf: (id) => (accounts.has(id) && !deleted.has(id) ? accounts.get(id) : undefined),
     /** Forgets the account: it can no longer sign in, and its tokens stop working. */
     deleteAccount(id) {
       deleted.add(id);

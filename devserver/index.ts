@@ -61,7 +61,7 @@ export async function startDevServer() {
     redirectUris,
     accessTokenTtl: port('DEVSERVER_ACCESS_TOKEN_TTL', 3600),
     claims: fixtures.user.claims,
-    accounts: fixtures.accounts,
+    accounts: fixtures.user.accounts,
   });
   const accountOf = (token: string | undefined) => (token ? identity.accountOf(token) : undefined);
 

@@ -16,19 +16,10 @@ export const SCOPES = [
 /**
  * The provider settings for the app's client; callers add what is theirs (keys, lifetimes,
  * CORS, the sign-out page).
- * `claimsOf` gives an account's claims (undefined: no such account); without it every account
- * has `claims`.
  * @param {{ clientId: string, redirectUris: string[], claims: Record<string, unknown>,
- *   claimsOf?: (id: string) => Record<string, unknown> | undefined,
  *   logoutSource: (ctx: any, form: string) => Promise<void> }} options
  */
-export function publicClientConfiguration({
-  clientId,
-  redirectUris,
-  claims,
-  claimsOf = () => claims,
-  logoutSource,
-}) {
+export function publicClientConfiguration({ clientId, redirectUris, claims, logoutSource }) {
   return {
     clients: [
       {
@@ -43,10 +34,10 @@ export function publicClientConfiguration({
     ],
     scopes: SCOPES,
     claims: { openid: ['sub'], profile: Object.keys(claims) },
-    findAccount: (_ctx, id) => {
-      const own = claimsOf(id);
-      return own && { accountId: id, claims: () => ({ sub: id, ...own }) };
-    },
+    findAccount: (_ctx, id) => ({
+      accountId: id,
+      claims: () => ({ sub: id, ...claims }),
+    }),
     pkce: { required: () => true },
     // A sign-in with prompt=login carries no consent prompt, so offline_access is granted by
     // the client's own grant types.

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import accounts from '../devserver/fixtures/accounts.json';
+import passwords from '../devserver/fixtures/passwords.json';
 import { waitForRoute } from './support/appNavigation';
 import { pagePerTest, type AppPage } from './support/browser';
 import { servePictures } from './support/pictures';
@@ -145,7 +145,7 @@ describe('settings', () => {
     );
     await app.shot('wrong password');
 
-    await field.fill(accounts['leaving-user'].password);
+    await field.fill(passwords['leaving-user']);
     await confirmSignOut(() => byTestId(app.page, 'DeleteModalProceedBtn').click());
     await isGuestOnLearning();
 

@@ -16,7 +16,7 @@ const SCOPES = [
   'brivapi',
 ];
 
-/** Signs in the sample user, or the sample account of fixtures/accounts.json given by id. */
+/** Signs in the sample user, or the further sample user of fixtures/user.json given by id. */
 export function signInAt(server: RunningDevServer, account?: string): Promise<AuthorizeResult> {
   browser.next = { kind: 'complete', account };
   return authorize({

@@ -4,8 +4,8 @@
 type BrowserResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' };
 
 export type UserAction =
-  /** Goes through the pages; on a page with a form per account, takes that account's form. */
-  | { kind: 'complete'; rewriteReturn?: (url: URL) => void; account?: string }
+  /** Goes through the pages; `account` picks a sample user of the local sign-in page. */
+  | { kind: 'complete'; account?: string; rewriteReturn?: (url: URL) => void }
   /** Closes the page. */
   | { kind: 'close' };
 
@@ -22,17 +22,9 @@ function storeCookies(jar: Jar, response: Response): void {
 const cookieHeader = (jar: Jar) =>
   [...jar.entries()].map(([name, value]) => `${name}=${value}`).join('; ');
 
-/** The first form of a page (or the chosen account's): where it posts and its named inputs. */
-function readForm(
-  html: string,
-  base: string,
-  account?: string,
-): { action: string; fields: URLSearchParams } {
-  const forms = [...html.matchAll(/<form[^>]*action="([^"]*)"[^>]*>([\s\S]*?)<\/form>/gi)];
-  const chosen = account
-    ? forms.find((entry) => entry[2]!.includes(`name="account" value="${account}"`))
-    : undefined;
-  const form = chosen ?? forms[0];
+/** The first form of a page: where it posts and its named inputs. */
+function readForm(html: string, base: string): { action: string; fields: URLSearchParams } {
+  const form = /<form[^>]*action="([^"]*)"[^>]*>([\s\S]*?)<\/form>/i.exec(html);
   if (!form) throw new Error('the page holds no form');
   const fields = new URLSearchParams();
   for (const input of form[2]!.matchAll(/<input[^>]*>/gi)) {
@@ -74,7 +66,8 @@ async function walk(start: string, returnUrl: string, account?: string): Promise
     const html = await response.text();
     if (response.status !== 200)
       throw new Error(`the provider answered ${response.status}: ${html}`);
-    const { action, fields } = readForm(html, request.url, account);
+    const { action, fields } = readForm(html, request.url);
+    if (account !== undefined && fields.has('account')) fields.set('account', account);
     request = {
       url: action,
       init: {

@@ -37,4 +37,13 @@ it('prints no require-cycle warning while the app loads', async () => {
   await app.page.locator('#root *').first().waitFor({ timeout: 15_000 });
   await app.shot('loaded');
   expect(printed.filter((text) => text.includes('Require cycle'))).toEqual([]);
+
+  const scripts = await app.page.$$eval('script[src]', (tags) =>
+    tags.map((tag) => (tag as HTMLScriptElement).src),
+  );
+  const code = await Promise.all(scripts.map(async (src) => (await fetch(src)).text()));
+  if (!code.some((text) => text.includes('Require cycle: '))) {
+    // A production build has no cycle report to print: the check above proved nothing.
+    console.warn('console.e2e: not a development build (expo export --dev); cycles not checked');
+  }
 });

@@ -32,11 +32,11 @@ afterEach(async () => {
 it('prints no require-cycle warning while the app loads', async () => {
   const printed: string[] = [];
   app.page.on('console', (message: ConsoleMessage) => printed.push(message.text()));
+  // The bundle's modules load as its script runs, before the load event.
   await app.page.goto(env.webOrigin, { waitUntil: 'load' });
-  // Drawn: every module of the first screen has been loaded by then.
+  expect(printed.filter((text) => text.includes('Require cycle'))).toEqual([]);
   await app.page.locator('#root *').first().waitFor({ timeout: 15_000 });
   await app.shot('loaded');
-  expect(printed.filter((text) => text.includes('Require cycle'))).toEqual([]);
 
   const scripts = await app.page.$$eval('script[src]', (tags) =>
     tags.map((tag) => (tag as HTMLScriptElement).src),

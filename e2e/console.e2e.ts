@@ -1,6 +1,6 @@
 // The console of the web build as it loads. The bundler's runtime prints "Require cycle" for
-// each import cycle it meets, in a development build only: export one with `--dev`
-// (E2E_WEB_DIR) to let this test see them.
+// each import cycle it meets, in a development build only: CI runs this file again against an
+// export made with `--dev` (E2E_WEB_DIR).
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';

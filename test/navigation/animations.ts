@@ -4,8 +4,7 @@
 const pending = new Set<ReturnType<typeof setTimeout>>();
 
 function track(handle: ReturnType<typeof setTimeout>) {
-  // Fake timers run only when a test moves the clock, inside its own act.
-  if (!('clock' in setTimeout)) pending.add(handle);
+  pending.add(handle);
   return handle;
 }
 
@@ -23,6 +22,11 @@ export function trackNativeAnimations(module: {
   startAnimatingNode: (id: number, tag: number, config: unknown, end: EndCallback) => void;
 }): void {
   module.startAnimatingNode = (_id, _tag, _config, end) => {
+    // Fake timers run only when a test moves the clock, inside its own act: nothing to count.
+    if ('clock' in setTimeout) {
+      setTimeout(() => end({ finished: true }), 16);
+      return;
+    }
     track(
       setTimeout(() => {
         const realSetTimeout = global.setTimeout;

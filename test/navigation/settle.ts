@@ -1,4 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+// The pure entry: this module is also loaded before the tests, where the main entry would
+// register its clean-up ahead of ours.
+import { act, screen } from '@testing-library/react-native/pure';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { eventually } from '@test/eventually';
@@ -14,6 +16,23 @@ const inTransition = (node: ReactTestInstance) =>
   keysIn(node.props.openingRouteKeys) ||
   keysIn(node.props.closingRouteKeys);
 
+/** The drawn tree's root, or undefined when nothing is drawn (or it was unmounted). */
+function drawnRoot(): ReactTestInstance | undefined {
+  try {
+    return screen.UNSAFE_root;
+  } catch {
+    return undefined;
+  }
+}
+
+function transitioning(): boolean {
+  try {
+    return drawnRoot()?.findAll(inTransition).length ? true : false;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Waits, in act scopes, until every navigator has finished its transition, so that their
  * closing updates land inside act rather than after the test.
@@ -27,8 +46,11 @@ export async function settleNavigation(): Promise<void> {
   // One step first, so that animation starts still queued for the native module are made.
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   await eventually(
-    () => !animationsInFlight() && screen.UNSAFE_root.findAll(inTransition).length === 0,
+    () => !animationsInFlight() && !transitioning(),
     "the navigators' transitions",
     (wait) => act(wait),
   );
 }
+
+/** Whether a tree is drawn for the testing library's `screen`. */
+export const isDrawn = () => drawnRoot() !== undefined;

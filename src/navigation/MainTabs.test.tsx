@@ -17,7 +17,6 @@ import { settleNavigation } from '@test/navigation/settle';
 
 import { CustomTabBar } from './CustomTabBar';
 
-
 // Screens of tabs that are not shown stay mounted but hidden.
 const ALL = { includeHiddenElements: true };
 

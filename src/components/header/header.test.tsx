@@ -17,7 +17,6 @@ const styleOf = (node: { props: { style?: unknown } }) =>
 const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
-
 beforeEach(async () => {
   await keyValueStorage.clear();
 });

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Validation } from '@/screens/account/Validation';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
@@ -19,7 +20,7 @@ export const screenRegistry = {
   Settings: placeholderScreen('Settings'),
   Course: placeholderScreen('Course'),
   Specialty: placeholderScreen('Specialty'),
-  Validation: placeholderScreen('Validation'),
+  Validation: Validation as Screen,
   WebviewScreen: WebviewScreen as Screen,
   Location: placeholderScreen('Location'),
   DeleteAccount: placeholderScreen('DeleteAccount'),

@@ -139,9 +139,9 @@ export function Validation({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const latest = useRef({ step, enrollments, accessToken });
+  const latest = useRef({ step, enrollments, accessToken, user });
   useEffect(() => {
-    latest.current = { step, enrollments, accessToken };
+    latest.current = { step, enrollments, accessToken, user };
   });
 
   const enrol = useCallback(async () => {
@@ -155,9 +155,19 @@ export function Validation({ route }: Props) {
     const key = String(selected.courseNo);
     if (enrolStarted.current.has(key)) return;
     enrolStarted.current.add(key);
-    const outcome = await dispatch(
-      enrollmentActions.enrollCourse(validationEnrolArgument(current, selected)),
-    );
+    const argument = validationEnrolArgument(current, selected);
+    // As in every enrol flow, a preview user studies without an enrolment on the server.
+    if (latest.current.user?.isPreviewUser === true) {
+      Navigate('CourseLesson', {
+        courseId: selected.courseNo,
+        mode: argument.mode,
+        isSpecialty: argument.isSpecialty,
+        specialty: argument.specialty,
+        isValidation: true,
+      });
+      return;
+    }
+    const outcome = await dispatch(enrollmentActions.enrollCourse(argument));
     const made =
       enrollmentActions.enrollCourse.fulfilled.match(outcome) &&
       outcome.meta.status === POST_STATUS_OK;

@@ -4,7 +4,7 @@
 // profile record is checked again, and exactly one enrolment is made.
 import { browser } from '@test/oidc/browser';
 
-import type { RootState } from '@/store';
+import type { AppDispatch, RootState } from '@/store';
 import type { CourseEnrollment, UserProfile } from '@/types/models';
 
 import { startDevServer, type RunningDevServer } from '../../../../devserver/test/startDevServer';
@@ -25,9 +25,10 @@ const FREE_NUMBER = '900101-14-5678';
 
 let server: RunningDevServer;
 let m: Modules;
-let store: ReturnType<Modules['toolkit']['configureStore']> & {
+let store: {
   getState(): RootState;
-  dispatch: import('@/store').AppDispatch;
+  dispatch: AppDispatch;
+  subscribe(listener: () => void): () => void;
 };
 
 beforeAll(async () => {
@@ -52,11 +53,12 @@ beforeAll(async () => {
   } finally {
     process.env = saved;
   }
-  store = m.toolkit.configureStore({
+  const made = m.toolkit.configureStore({
     reducer: m.store.rootReducer,
     middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
-  }) as typeof store;
-  m.store.setStore(store);
+  });
+  m.store.setStore(made);
+  store = made;
 }, 30000);
 
 afterAll(() => server?.stop());

@@ -25,6 +25,8 @@ const SECURE_KEY = 'briv.session';
 const WAIT_MS = 15_000;
 const TAKEN = users.takenIdentityCardNumbers.at(-1)!;
 const FREE = '900101-14-5678';
+// The built-in text of "m.toast.success-enrollment"; the back end has no Malaysian texts.
+const SUCCESS_TEXT = 'Enrollment Validation Successful!';
 
 type TokenSet = { accessToken: string; refreshToken?: string; idToken?: string };
 
@@ -160,6 +162,9 @@ it('a doctor without an identity card number enrols through the validation step'
   await entry.fill(FREE);
   await button.click();
   await waitForScreen(app, 'CourseLesson', 'Screen-CourseLesson');
+  // The success toast has come in.
+  await app.page.getByText(SUCCESS_TEXT).waitFor({ timeout: WAIT_MS });
+  await app.page.waitForTimeout(500);
   await app.shot('lesson after the enrolment');
 
   const after = await courseEnrolments(tokens);

@@ -53,7 +53,7 @@ import {
   utilitiesActions,
 } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { Icons } from '@/theme';
+import { Colors, Icons } from '@/theme';
 import { redirectUrl } from '@/utils';
 
 import { PracticeStatePicker } from './PracticeStatePicker';
@@ -336,6 +336,7 @@ export function Validation({ route }: Props) {
         style={styles.input}
         value={value}
         placeholder={placeholder}
+        placeholderTextColor={Colors.lightGrey}
         autoCapitalize="characters"
         autoCorrect={false}
         onChangeText={onChange}

@@ -139,9 +139,10 @@ export function Validation({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const latest = useRef({ step, enrollments, accessToken, user });
+  // Read by the re-check, which runs on a new profile record only.
+  const latest = useRef({ step, enrollments, accessToken, user, translation });
   useEffect(() => {
-    latest.current = { step, enrollments, accessToken, user };
+    latest.current = { step, enrollments, accessToken, user, translation };
   });
 
   const enrol = useCallback(async () => {
@@ -176,10 +177,10 @@ export function Validation({ route }: Props) {
       const message =
         typeof payload?.message === 'string' && payload.message !== ''
           ? payload.message
-          : translation[ERROR_KEY] || ERROR_KEY;
+          : latest.current.translation[ERROR_KEY] || ERROR_KEY;
       modalfy().openModal(ModalNames.Error, { message });
     }
-  }, [dispatch, translation]);
+  }, [dispatch]);
 
   // Every new profile record checks the course again.
   useEffect(() => {

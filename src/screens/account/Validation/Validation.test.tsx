@@ -600,7 +600,7 @@ describe('the update and the re-check', () => {
   });
 });
 
-describe('the second choice', () => {
+describe('the two choices', () => {
   it.each<[string, Course[] | undefined, string]>([
     ['returns to "Main" when the course list is loaded', [courseFor('SG')], 'Learnings'],
     ['goes back when it is empty', undefined, 'Course'],
@@ -616,6 +616,42 @@ describe('the second choice', () => {
 
     expect(route()?.name).toBe(lands);
     expect(actions.filter((type) => type.includes('enroll'))).toEqual([]);
+  });
+
+  it.each<[string, UserProfile, number, string, string]>([
+    [
+      'step 0: the registration page',
+      userIn('SG', { verificationStatus: 'UNLINKED' }),
+      0,
+      'TrackEnrollmentUpdateRegistrationNo',
+      'GOLRA_ENROLL_VALIDATION_UPDATE_REG_NO',
+    ],
+    [
+      'step 2: the feedback page',
+      userIn('SG', { verificationStatus: 'DISAPPROVED' }),
+      2,
+      'TrackEnrollmentContactUs',
+      'GOLRA_ENROLL_VALIDATION_DISAPPROVED_DOCTORS',
+    ],
+  ])('the main button of %s, with its event', async (_name, user, index, event, screenNames) => {
+    mockAnalytics.logEvent.mockClear();
+    await openValidation({ user, course: courseFor('SG') });
+    expect(route()?.params).toMatchObject({ index });
+
+    await press('ValidationBtn');
+
+    expect(route()).toMatchObject({
+      name: 'Webview',
+      params: { from: 'validation', wontGoBack: false, fromListing: true },
+    });
+    expect(mockAnalytics.logEvent).toHaveBeenCalledWith(
+      event,
+      expect.objectContaining({
+        CourseID: 'C-800',
+        CourseProviderID: 'Sponsor A',
+        ScreenNames: screenNames,
+      }),
+    );
   });
 
   it('on step 0 opens the sign-on home page, which does not send the user back at once', async () => {

@@ -99,7 +99,8 @@ it('signs a guest in from the list, asks for the identity card, and enrols once 
     {
       dispatch,
       getState: store.getState,
-      navigate: (route, params) => navigations.push([route, params]),
+      navigate: (route, params?: unknown) =>
+        void navigations.push([route, params as Record<string, unknown>]),
       showError: (message) => errors.push(message),
     },
     course,

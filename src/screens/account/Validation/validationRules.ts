@@ -14,14 +14,11 @@ import {
 } from '@/constants';
 import type { EnrollCourseArg } from '@/store/slices/enrollments';
 import type { Course, CourseEnrollment, UserProfile } from '@/types/models';
+import type { ValidationRouteParams } from '@/types/routes';
 import { isValidFromRegex, validateCourseWithUser, type CourseValidationResult } from '@/utils';
 
 /** The route parameters: a validation result and what the enrolment's caller added. */
-export type ValidationStep = Partial<CourseValidationResult> & {
-  screenNames?: string;
-  fromCourse?: boolean;
-  fromListing?: boolean;
-};
+export type ValidationStep = ValidationRouteParams;
 
 export type StepKind = 'identityCard' | 'membership' | 'licence' | 'idi' | 'none';
 

@@ -190,7 +190,8 @@ async function press(
   const flow = m.flow.createEnrollFlow(variant, {
     dispatch: store.dispatch,
     getState: store.getState,
-    navigate: (route, params) => run.navigations.push([route, params]),
+    navigate: (route, params?: unknown) =>
+      void run.navigations.push([route, params as Record<string, unknown>]),
     showError: (message) => run.errors.push(message),
   });
   const context = { specialty: 'Cardiology', enrolmentFrom: 'HOME' };

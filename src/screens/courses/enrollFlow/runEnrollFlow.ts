@@ -1,6 +1,7 @@
 // One enrol flow for the four enrol controls; the variant table says where they differ.
 import { ANALYTICS_EVENTS, GOLRA_ENROLL_SIGNIN, POST_STATUS_OK, SITE_SECTIONS } from '@/constants';
 import { LogEvent, LogScreen } from '@/services/analytics';
+import type { Navigate } from '@/services/navigation';
 import {
   authActions,
   coursesActions,
@@ -33,7 +34,7 @@ import { ENROLL_VARIANTS, type EnrollVariant } from './variants';
 export type FlowDeps = {
   dispatch: AppDispatch;
   getState: () => RootState;
-  navigate: (route: string, params: Record<string, unknown>) => void;
+  navigate: typeof Navigate;
   /** Opens the "Error" modal with the message. */
   showError: (message: string) => void;
 };

@@ -2,6 +2,7 @@
 import { COURSE_PUBLIC_OPEN, NOTIFICATION_LIST, SITE_SECTIONS } from '@/constants';
 import type { EnrollCourseArg, EnrollmentCourseData } from '@/store/slices/enrollments';
 import type { Course, CourseEnrollment } from '@/types/models';
+import type { CourseRouteParams, ValidationRouteParams } from '@/types/routes';
 import { sortCourseList, type CourseValidationResult } from '@/utils';
 
 import type { ModeSource, VariantSpec } from './variants';
@@ -65,7 +66,7 @@ export function clickEnrolmentParams(
 export function validationStepParams(
   spec: VariantSpec,
   result: CourseValidationResult,
-): Record<string, unknown> {
+): ValidationRouteParams {
   return { ...result, screenNames: spec.flowScreenNames, ...spec.validationAdds };
 }
 
@@ -73,8 +74,8 @@ export function lessonParams(
   spec: VariantSpec,
   course: Course,
   context: PressContext,
-): Record<string, unknown> {
-  const params: Record<string, unknown> = {
+): CourseRouteParams {
+  const params: CourseRouteParams = {
     courseId: course.courseNo,
     mode: modeFor(spec.lessonMode, course),
     isSpecialty: spec.isSpecialty,

@@ -121,6 +121,9 @@ let app: AppPage | undefined;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  // Profiles saved from here on are the sample users as they are (another file may have
+  // switched them to a preview user's or another country's).
+  await fetch(`${env.apiOrigin}/__devserver/profile`, { method: 'POST' });
 });
 
 afterAll(() => browser?.close());

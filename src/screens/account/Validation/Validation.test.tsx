@@ -1,6 +1,6 @@
 import '@test/root/hubAddress';
 
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { ModalProvider, ModalState } from 'react-native-modalfy';
@@ -92,7 +92,6 @@ type Server = {
 };
 
 let server: Server;
-let actions: string[];
 let storeUser: UserProfile | undefined;
 
 function serve() {
@@ -107,6 +106,9 @@ function serve() {
     .mockImplementation(() => reply({ ...(storeUser ?? {}) }));
   jest.spyOn(ApiService.Notices, 'getNotices').mockImplementation(never);
   jest.spyOn(ApiService.Translations, 'getTranslations').mockImplementation(never);
+  // The home list beneath the card loads nothing here.
+  jest.spyOn(ApiService.Courses, 'getCourses').mockImplementation(never);
+  jest.spyOn(ApiService.Webinars, 'getLiveWebinars').mockImplementation(never);
   jest
     .spyOn(ApiService.Enrollments, 'getUserWebinarEnrollments')
     .mockImplementation(() => reply([]));
@@ -170,16 +172,10 @@ type Open = {
 
 async function openValidation(open: Open) {
   const { kind = 'signed-in', user, course, checkedUser, adds, courses, from } = open;
-  actions = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push((action as { type: string }).type);
-    return next(action);
-  };
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: stateFor(kind, user, courses) as RootState,
-    middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false }).concat(recorder),
+    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
   });
   setStore(store);
   render(
@@ -615,7 +611,7 @@ describe('the two choices', () => {
     await press('OtherValidationBtn');
 
     expect(route()?.name).toBe(lands);
-    expect(actions.filter((type) => type.includes('enroll'))).toEqual([]);
+    expect(server.enrolments).toEqual([]);
   });
 
   it.each<[string, UserProfile, number, string, string]>([

@@ -6,6 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
 import { createBrowserStandIn } from '../test/oidc/browser';
+import { waitForRoute } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { e2eEnvironment, previewSettings } from './support/settings';
 
@@ -74,27 +75,18 @@ async function signInFromNode(): Promise<TokenSet> {
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** The route by its document title (as the container sets it), or the screen by a test id. */
-async function waitForScreen(app: AppPage, route: string, screenId: string): Promise<void> {
-  await app.page
-    .waitForFunction(
-      ({ name, id }) =>
-        document.title === name || document.querySelector(`[data-testid="${id}"]`) !== null,
-      { name: route, id: screenId },
-      { timeout: WAIT_MS },
-    )
-    .catch(async () => {
-      await app.shot(`not on ${route}`);
-      throw new Error(
-        `expected "${route}", the page is on "${await app.page.title()}" and reported ${JSON.stringify(app.errors)}`,
-      );
-    });
+/** Waits for the app's route; a screenshot shows where it stayed instead. */
+async function waitForScreen(app: AppPage, route: string): Promise<void> {
+  await waitForRoute(app, route).catch(async (error: Error) => {
+    await app.shot(`not on ${route}`);
+    throw error;
+  });
 }
 
 /** A returning installation (first-run slides seen) that holds the doctor's session. */
 async function startSignedIn(app: AppPage, tokens: TokenSet): Promise<void> {
   await app.page.goto(env.webOrigin);
-  await waitForScreen(app, 'Onboarding', 'Screen-Onboarding');
+  await waitForScreen(app, 'Onboarding');
   await app.page.waitForFunction((key) => localStorage.getItem(key) !== null, RECORD_KEY);
   await app.page.evaluate(
     ({ recordKey, secureKey, tokenSet }) => {
@@ -139,13 +131,13 @@ it('a doctor without an identity card number enrols through the validation step'
   app = await openAppPage(browser, 'validation identity card');
   await startSignedIn(app, tokens);
 
-  await waitForScreen(app, 'Learnings', 'tab-Learning');
+  await waitForScreen(app, 'Learnings');
   const enrol = testId(app.page, 'EnrollBtn').first();
   await enrol.waitFor({ timeout: WAIT_MS });
   await app.shot('home list of the Malaysian doctor');
   await enrol.click();
 
-  await waitForScreen(app, 'Validation', 'ValidationScreen');
+  await waitForScreen(app, 'Validation');
   const entry = testId(app.page, 'IdentityCardInput');
   await entry.waitFor({ timeout: WAIT_MS });
   const button = testId(app.page, 'ValidationBtn');
@@ -164,7 +156,7 @@ it('a doctor without an identity card number enrols through the validation step'
 
   await entry.fill(FREE);
   await button.click();
-  await waitForScreen(app, 'CourseLesson', 'Screen-CourseLesson');
+  await waitForScreen(app, 'CourseLesson');
   // The success toast has come in.
   await app.page.getByText(SUCCESS_TEXT).waitFor({ timeout: WAIT_MS });
   await app.page.waitForTimeout(500);

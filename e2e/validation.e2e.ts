@@ -83,22 +83,29 @@ async function waitForScreen(app: AppPage, route: string): Promise<void> {
   });
 }
 
-/** A returning installation (first-run slides seen) that holds the doctor's session. */
+/**
+ * A returning installation (first-run slides seen) holding the doctor's session: the stored
+ * record and the session entry are in place before the app's first script runs.
+ */
 async function startSignedIn(app: AppPage, tokens: TokenSet): Promise<void> {
-  await app.page.goto(env.webOrigin);
-  await waitForScreen(app, 'Onboarding');
-  await app.page.waitForFunction((key) => localStorage.getItem(key) !== null, RECORD_KEY);
-  await app.page.evaluate(
-    ({ recordKey, secureKey, tokenSet }) => {
-      const outer = JSON.parse(localStorage.getItem(recordKey)!) as Record<string, string>;
-      const utilities = JSON.parse(outer.utilities!) as Record<string, unknown>;
-      outer.utilities = JSON.stringify({ ...utilities, isOnboardDisplayed: true });
-      localStorage.setItem(recordKey, JSON.stringify(outer));
-      sessionStorage.setItem(secureKey, JSON.stringify({ tokenSet }));
+  // The session entry goes back into the stored auth slice, so the record holds one.
+  const record = JSON.stringify({
+    auth: JSON.stringify({}),
+    utilities: JSON.stringify({ isOnboardDisplayed: true }),
+    app: JSON.stringify({ isAppNewlyInstalled: false }),
+  });
+  // Handed to the page as plain values: the test's compiled helpers do not exist there.
+  await app.context.addInitScript(
+    (values: string[]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(values[0]!, values[1]!);
+      localStorage.setItem('IS_SHOW_LEARNING_POPUP', 'false');
+      sessionStorage.setItem(values[2]!, values[3]!);
     },
-    { recordKey: RECORD_KEY, secureKey: SECURE_KEY, tokenSet: tokens },
+    [RECORD_KEY, record, SECURE_KEY, JSON.stringify({ tokenSet: tokens })],
   );
-  await app.page.reload();
+  await app.page.goto(env.webOrigin);
 }
 
 async function courseEnrolments(tokens: TokenSet): Promise<{ courseNo: number }[]> {
@@ -133,7 +140,10 @@ it('a doctor without an identity card number enrols through the validation step'
 
   await waitForScreen(app, 'Learnings');
   const enrol = testId(app.page, 'EnrollBtn').first();
-  await enrol.waitFor({ timeout: WAIT_MS });
+  await enrol.waitFor({ timeout: WAIT_MS }).catch(async (error: Error) => {
+    await app.shot('no course cards');
+    throw error;
+  });
   await app.shot('home list of the Malaysian doctor');
   await enrol.click();
 

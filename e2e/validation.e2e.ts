@@ -135,13 +135,14 @@ afterEach(async () => {
 it('a doctor without an identity card number enrols through the validation step', async () => {
   const tokens = await signInFromNode();
   const before = await courseEnrolments(tokens);
-  app = await openAppPage(browser, 'validation identity card');
+  const opened = await openAppPage(browser, 'validation identity card');
+  app = opened;
   await startSignedIn(app, tokens);
 
   await waitForScreen(app, 'Learnings');
   const enrol = testId(app.page, 'EnrollBtn').first();
   await enrol.waitFor({ timeout: WAIT_MS }).catch(async (error: Error) => {
-    await app.shot('no course cards');
+    await opened.shot('no course cards');
     throw error;
   });
   await app.shot('home list of the Malaysian doctor');

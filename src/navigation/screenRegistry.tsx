@@ -6,6 +6,7 @@ import { ForgotPassword } from '@/screens/account/ForgotPassword';
 import { Login } from '@/screens/account/Login';
 import { LoginModal } from '@/screens/account/LoginModal';
 import { Onboarding } from '@/screens/account/Onboarding';
+import { Validation } from '@/screens/account/Validation';
 import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
@@ -57,7 +58,7 @@ export const screenRegistry: ScreenRegistry = {
   Settings: placeholderScreen('Settings'),
   Course: placeholderScreen('Course'),
   Specialty: placeholderScreen('Specialty'),
-  Validation: placeholderScreen('Validation'),
+  Validation,
   WebviewScreen,
   Location: placeholderScreen('Location'),
   DeleteAccount: placeholderScreen('DeleteAccount'),

@@ -72,6 +72,7 @@ export async function startDevServer() {
       ssoPrefix: '/sso',
       webOrigins,
       accountOf,
+      claimsOf: identity.claimsOf,
       notice: noticeKind,
       noticeBundleId: setting('DEVSERVER_NOTICE_BUNDLE_ID', ''),
       onAccountDeleted: (id) => identity.deleteAccount(id),

@@ -26,6 +26,7 @@ describe('the reset-password request to the local back end', () => {
   it.each([
     ['the sample user’s address: sent', user.claims.email, 'ok'],
     ['the same address in other letter case', user.claims.email.toUpperCase(), 'ok'],
+    ['another sample user’s address', user.accounts['sample-my-doctor'].email, 'ok'],
     ['an account not yet activated', user.awaitingActivation[0]!, 'RESEND_VERIFICATION_CODE'],
     ['an unknown address: refused with 404 and a body', 'nobody@example.test', 'USER_NOT_FOUND'],
   ])('holds the reply for %s', async (_, email, message) => {

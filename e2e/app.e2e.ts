@@ -92,7 +92,7 @@ async function waitForSlidesFlag(page: Page): Promise<void> {
 /** A guest who has seen the slides before: the second start of a new installation. */
 async function startAsReturningGuest(app: AppPage): Promise<void> {
   await app.page.goto(env.webOrigin);
-  await waitForRoute(app, 'Onboarding', WAIT_MS);
+  await waitForRoute(app, 'Onboarding');
   await waitForRecord(app.page);
   await passSlides(app.page);
   await waitForSlidesFlag(app.page);
@@ -154,7 +154,7 @@ afterEach(async () => {
 describe('a guest start', () => {
   it('opens a new installation on the first-run slides, fetching the texts and the notice of Hong Kong', async () => {
     await app.page.goto(env.webOrigin);
-    await waitForRoute(app, 'Onboarding', WAIT_MS);
+    await waitForRoute(app, 'Onboarding');
     await app.shot('first-run slides');
 
     await expectHongKongCalls(app);
@@ -183,7 +183,7 @@ describe('a guest start', () => {
       await app.shot('main');
 
       await testId(app.page, `tab-${tab}`).click();
-      await waitForRoute(app, 'AuthModal', WAIT_MS);
+      await waitForRoute(app, 'AuthModal');
       await app.shot('sign-in prompt');
 
       // The tab bar lies under the card.
@@ -224,7 +224,7 @@ describe('a live notice for this version', () => {
     await setNotice('FORCE_UPDATE');
     await app.page.reload();
 
-    await waitForRoute(app, 'ForceUpdate', WAIT_MS);
+    await waitForRoute(app, 'ForceUpdate');
     await waitForText(app, notices.FORCE_UPDATE.message);
     await app.shot('force update');
 

@@ -7,13 +7,7 @@ import { loadApi, type ApiHarness } from '@test/http/apiHarness';
 import { eventually } from '@test/http/server';
 import { browser } from '@test/oidc/browser';
 
-import {
-  createNotificationHub,
-  HUB_PATH,
-  type HubState,
-  type NotificationHub,
-} from '@/services/hub/notificationHub';
-import { setStore } from '@/store/accessor';
+import { HUB_PATH, type HubState, type NotificationHub } from '@/services/hub/notificationHub';
 
 import notifications from '../devserver/fixtures/notifications.json';
 import user from '../devserver/fixtures/user.json';
@@ -51,12 +45,9 @@ function appFor(devserver: RunningDevServer): ApiHarness {
 }
 
 function hubFor(app: ApiHarness, states: HubState[]): NotificationHub {
-  // The harness's store lives in a module registry of its own; handing it to this registry's
-  // accessor gives this hub module the store's actions.
-  setStore(app.store);
-  hub = createNotificationHub({
+  // The app's own load of the hub: it dispatches into that load's store.
+  hub = app.hub.createNotificationHub({
     url: () => server.hub + HUB_PATH,
-    store: () => app.store,
     retryDelayMs: 20,
     maxRetries: 2,
     reconnectDelays: [],

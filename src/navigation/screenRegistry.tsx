@@ -9,6 +9,7 @@ import { Login } from '@/screens/account/Login';
 import { LoginModal } from '@/screens/account/LoginModal';
 import { Onboarding } from '@/screens/account/Onboarding';
 import { Settings } from '@/screens/account/Settings';
+import { Validation } from '@/screens/account/Validation';
 import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
@@ -60,7 +61,7 @@ export const screenRegistry: ScreenRegistry = {
   Settings,
   Course: placeholderScreen('Course'),
   Specialty: placeholderScreen('Specialty'),
-  Validation: placeholderScreen('Validation'),
+  Validation,
   WebviewScreen,
   Location,
   DeleteAccount,

@@ -110,6 +110,14 @@ describe('a failed deletion', () => {
     expect(screen.queryByTestId('DeletePasswordErrorTxt')).toBeNull();
     type(' ');
     expect(isEnabled('DeleteModalProceedBtn')).toBe(true);
+
+    // The eye shows the typed text in clear and hides it again.
+    const hidden = () => screen.getByTestId('DeletePasswordInput').props.secureTextEntry;
+    expect(hidden()).toBe(true);
+    fireEvent.press(screen.getByTestId('TogglePasswordBtn'));
+    expect(hidden()).toBe(false);
+    fireEvent.press(screen.getByTestId('TogglePasswordBtn'));
+    expect(hidden()).toBe(true);
   });
 });
 

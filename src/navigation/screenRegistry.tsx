@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
+import { CourseLesson } from '@/screens/learning/CourseLesson';
+import { Fullscreen } from '@/screens/learning/Fullscreen';
 
 import { placeholderScreen } from './ScreenPlaceholder';
 
@@ -23,13 +25,13 @@ export const screenRegistry = {
   WebviewScreen: WebviewScreen as Screen,
   Location: placeholderScreen('Location'),
   DeleteAccount: placeholderScreen('DeleteAccount'),
-  CourseLesson: placeholderScreen('CourseLesson'),
+  CourseLesson: CourseLesson as Screen,
   CourseAds: placeholderScreen('CourseAds'),
   CourseQuiz: placeholderScreen('CourseQuiz'),
   QuizResult: placeholderScreen('QuizResult'),
   ForceUpdate: ForceUpdate as Screen,
   NotFound: NotFound as Screen,
-  Fullscreen: placeholderScreen('Fullscreen'),
+  Fullscreen: Fullscreen as Screen,
   Notification: placeholderScreen('Notification'),
   // The route "Pdf" shows WebviewScreen; the name itself holds no screen.
   Pdf: undefined,

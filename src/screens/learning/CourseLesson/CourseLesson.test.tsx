@@ -1,5 +1,6 @@
 import '@test/root/hubAddress';
 import { OWN } from '@test/browserSettings';
+import { TESTER_EMAIL } from '@test/root/testerEmails';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -65,6 +66,7 @@ type Open = {
   token?: string | null;
   enrolments?: CourseEnrollment[];
   isPreviewUser?: boolean;
+  email?: string;
   saved?: SavedQuizAnswers[];
   from?: string;
 };
@@ -78,6 +80,7 @@ async function openLesson({
   token = 'access-1',
   enrolments,
   isPreviewUser = false,
+  email = 'sam@example.test',
   saved = [],
   from,
 }: Open = {}) {
@@ -93,7 +96,7 @@ async function openLesson({
       auth: token
         ? {
             auth: { accessToken: token, idToken: 'id-1' },
-            user: { id: 'u1', countryCode: 'SG', profession: 'DOCTOR', isPreviewUser },
+            user: { id: 'u1', email, countryCode: 'SG', profession: 'DOCTOR', isPreviewUser },
           }
         : {},
       enrollments: { courseEnrollments: enrolments },
@@ -208,6 +211,55 @@ describe('the lesson content', () => {
     const frame = StyleSheet.flatten(screen.getByTestId('LessonVideoPage').props.style);
     expect(frame.height).toBeCloseTo(height);
     expect(frame.width).toBeCloseTo(window.width * 0.9);
+  });
+});
+
+describe('each kind of user', () => {
+  // A stopped video course: who gets the bearer header, and whom the course's state blocks.
+  type Kind = {
+    kind: string;
+    open: Open;
+    headers?: Record<string, string>;
+    disabled: boolean;
+    login: string;
+  };
+  const stopped = { ...VIDEO_COURSE, isStoopped: true };
+  const enrolled = [enrolment({ courseNo: VIDEO_COURSE.courseNo })];
+  const bearer = { Authorization: 'Bearer access-1' };
+  it.each<Kind>([
+    { kind: 'guest', open: { token: null }, disabled: true, login: 'False' },
+    {
+      kind: 'signed-in user',
+      open: { enrolments: enrolled },
+      headers: bearer,
+      disabled: true,
+      login: 'True',
+    },
+    {
+      kind: 'preview user',
+      open: { enrolments: enrolled, isPreviewUser: true },
+      headers: bearer,
+      disabled: false,
+      login: 'True',
+    },
+    {
+      kind: 'tester',
+      open: { enrolments: enrolled, email: TESTER_EMAIL },
+      headers: bearer,
+      disabled: true,
+      login: 'True',
+    },
+  ])('a $kind', async ({ open, headers, disabled, login }) => {
+    await openLesson({ course: stopped, ...open });
+    expect(webView().props.source).toEqual({
+      uri: `${OWN.api}contentwrapper/api/Wrapper/courses/1002`,
+      ...(headers ? { headers } : {}),
+    });
+    expect(screen.getByText('Take Quiz')).toBeTruthy();
+    expect(isDisabled()).toBe(disabled);
+    expect(mockAnalytics.logScreenView).toHaveBeenCalledWith(
+      expect.objectContaining({ screen_name: 'GOLRA_LEARNING_COURSE_LEARN_DEFAULT', Login: login }),
+    );
   });
 });
 

@@ -13,9 +13,10 @@ const PAGE = 'https://player.example/book/42';
 const FULL = 'https://player.example/book/42/fullscreen';
 
 // The phone asks the newest handler first and stops at the first that ends the press.
-let backHandlers: (() => boolean | null | undefined)[] = [];
+type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPress[] = [];
 function pressBack(): void {
-  for (const handler of [...backHandlers].reverse()) if (handler()) return;
+  for (const handler of [...backHandlers].reverse()) if (handler({} as never)) return;
 }
 
 const routeName = () => navigationRef.getCurrentRoute()?.name;

@@ -370,7 +370,8 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       status: 200,
       headers: { 'Content-Type': 'image/svg+xml' },
       html:
-        '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">' +
+        // No fixed size: shown on its own, the picture fits the window.
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360">' +
         '<rect width="640" height="360" fill="#1d2b3a"/>' +
         '<circle cx="320" cy="165" r="48" fill="#ED1D34"/>' +
         '<path d="M305 140 L345 165 L305 190 Z" fill="#fff"/>' +

@@ -175,6 +175,8 @@ it('loads a video lesson with the bearer header on its first request only', asyn
     { timeout: WAIT_MS },
   );
   await expectQuizButton(app.page);
+  // The browser's player settles on its poster.
+  await app.page.waitForTimeout(800);
   await app.shot('video lesson');
 
   const page = `/local/contentwrapper/api/Wrapper/courses/${VIDEO_LESSON}`;
@@ -190,5 +192,24 @@ it('loads a video lesson with the bearer header on its first request only', asyn
 
   await testId(app.page, 'TakeQuizBtn').click();
   await waitForRoute(app, 'CourseQuiz');
+  expect(app.errors).toEqual([]);
+});
+
+it('shows a page full screen over the lesson, and its close control returns to the lesson', async () => {
+  await openRoute(app.page, 'CourseLesson', { courseId: HTML_LESSON });
+  await expectQuizButton(app.page);
+  const url = `${env.api}contentwrapper/api/Wrapper/media/${VIDEO_LESSON}/poster.svg`;
+  await openRoute(app.page, 'Fullscreen', { url });
+  await waitForRoute(app, 'Fullscreen');
+  await app.page
+    .frameLocator('[data-testid="FullscreenScreen"] iframe')
+    .locator('svg')
+    .waitFor({ timeout: WAIT_MS });
+  await app.shot('full screen page');
+
+  await testId(app.page, 'FullscreenCloseBtn').click();
+  await waitForRoute(app, 'CourseLesson');
+  await expectQuizButton(app.page);
+  await app.shot('back on the lesson');
   expect(app.errors).toEqual([]);
 });

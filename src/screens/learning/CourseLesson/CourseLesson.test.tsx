@@ -526,6 +526,46 @@ describe('the press of the take-quiz button', () => {
       isDisabled: false,
     },
     {
+      name: 'a window of today alone',
+      fields: {
+        havingInterstitialAds: true,
+        interstitialAdsStartAt: day(0),
+        interstitialAdsEndAt: day(0),
+      },
+      route: 'CourseAds',
+      isDisabled: false,
+    },
+    {
+      name: 'a window that starts tomorrow',
+      fields: {
+        havingInterstitialAds: true,
+        interstitialAdsStartAt: day(1),
+        interstitialAdsEndAt: day(4),
+      },
+      route: 'CourseQuiz',
+      isDisabled: false,
+    },
+    {
+      name: 'a sponsor page without window dates',
+      fields: {
+        havingInterstitialAds: true,
+        interstitialAdsStartAt: undefined,
+        interstitialAdsEndAt: undefined,
+      },
+      route: 'CourseAds',
+      isDisabled: false,
+    },
+    {
+      name: 'a sponsor page whose dates are null',
+      fields: {
+        havingInterstitialAds: true,
+        interstitialAdsStartAt: null,
+        interstitialAdsEndAt: null,
+      },
+      route: 'CourseQuiz',
+      isDisabled: false,
+    },
+    {
       name: 'a window but no sponsor page',
       fields: {
         havingInterstitialAds: false,

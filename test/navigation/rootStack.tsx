@@ -1,28 +1,11 @@
 // The app's root stack over the real store, for screens that live on it. The React Native test
 // project cannot reach a server, so each test says what the service functions answer; the
 // body's own start-up calls get no answer.
-import { act, render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-
-import { AppContainer } from '@/app/AppContainer';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { ApiService } from '@/services/api';
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import { secureStorage } from '@/platform/secureStorage';
-import {
-  configureAppStore,
-  PERSIST_KEY,
-  rootReducer,
-  setStore,
-  type AppStore,
-  type RootState,
-} from '@/store';
+import { rootReducer, type AppStore, type RootState } from '@/store';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, bottom: 0, left: 0, right: 0 },
-};
+import { renderApp } from './harness';
 
 const never = () => new Promise<never>(() => {});
 
@@ -56,21 +39,8 @@ export function startState(overrides: StartState = {}): Partial<RootState> {
   return state as Partial<RootState>;
 }
 
-/** Renders the root stack inside the app's navigation container over the app's store. */
+/** Renders the app's root stack over the app's store. */
 export async function renderRootStack(preloadedState: Partial<RootState>): Promise<AppStore> {
-  await keyValueStorage.removeItem(PERSIST_KEY);
-  await secureStorage.remove();
-  const { store } = configureAppStore({ preloadedState });
-  setStore(store);
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AppContainer>
-          <RootNavigator />
-        </AppContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await act(async () => {});
+  const { store } = await renderApp(preloadedState, <RootNavigator />);
   return store;
 }

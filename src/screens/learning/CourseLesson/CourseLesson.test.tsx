@@ -320,7 +320,7 @@ describe('the take-quiz bar', () => {
       disabled: false,
     },
     {
-      name: 'a stopped course',
+      name: 'a stopped or paused course (the stop flag)',
       course: { isStoopped: true },
       enrolments: [enrolment()],
       disabled: true,

@@ -109,14 +109,10 @@ let tokens: TokenSet;
 beforeAll(async () => {
   browser = await launchBrowser();
   tokens = await signInSampleUser(build.EXPO_PUBLIC_OAUTH_URL!, build.EXPO_PUBLIC_OAUTH_CLIENT_ID!);
-  // The sample user holds an enrolment in the HTML lesson; one in the video lesson is made here
-  // (a back end that already holds it answers 409).
-  const enrol = await fetch(`${env.api}enrollments/api/enrollment/Courses`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ courseNo: VIDEO_LESSON, mode: 'Public Open' }),
-  });
-  expect([201, 409]).toContain(enrol.status);
+  // The sample user is enrolled in the HTML lesson. No enrolment is made for the video lesson:
+  // the back end's accounts outlive a test file, and other browser tests count the sample
+  // user's enrolments. The app holds no enrolment list here, so the lesson counts the user as
+  // enrolled in either course.
 });
 
 afterAll(async () => {

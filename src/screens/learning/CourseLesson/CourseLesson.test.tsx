@@ -63,13 +63,36 @@ type Open = {
   /** What the course fetch answers instead of the course. */
   failWith?: number;
   courseId?: string | number;
-  token?: string | null;
+  kind?: UserKind;
   enrolments?: CourseEnrollment[];
-  isPreviewUser?: boolean;
-  email?: string;
   saved?: SavedQuizAnswers[];
   from?: string;
 };
+
+/** The kinds of user the screen is tested for. */
+type UserKind = 'guest' | 'signed-in' | 'preview' | 'tester';
+
+function lessonState(
+  kind: UserKind,
+  {
+    courseEnrollments,
+    courseQuizQuestionsAnswers,
+  }: { courseEnrollments?: CourseEnrollment[]; courseQuizQuestionsAnswers: SavedQuizAnswers[] },
+) {
+  const email = kind === 'tester' ? TESTER_EMAIL : 'sam@example.test';
+  const user = { id: 'u1', email, countryCode: 'SG', profession: 'DOCTOR' };
+  return startState({
+    auth:
+      kind === 'guest'
+        ? {}
+        : {
+            auth: { accessToken: 'access-1', idToken: 'id-1' },
+            user: { ...user, isPreviewUser: kind === 'preview' },
+          },
+    enrollments: { courseEnrollments },
+    courses: { courseQuizQuestionsAnswers },
+  });
+}
 
 let store: AppStore;
 
@@ -77,10 +100,8 @@ async function openLesson({
   course = HTML_COURSE,
   failWith,
   courseId = course.courseNo,
-  token = 'access-1',
+  kind = 'signed-in',
   enrolments,
-  isPreviewUser = false,
-  email = 'sam@example.test',
   saved = [],
   from,
 }: Open = {}) {
@@ -92,16 +113,7 @@ async function openLesson({
         : reply(structuredClone(course)),
     );
   store = await renderRootStack(
-    startState({
-      auth: token
-        ? {
-            auth: { accessToken: token, idToken: 'id-1' },
-            user: { id: 'u1', email, countryCode: 'SG', profession: 'DOCTOR', isPreviewUser },
-          }
-        : {},
-      enrollments: { courseEnrollments: enrolments },
-      courses: { courseQuizQuestionsAnswers: saved },
-    }),
+    lessonState(kind, { courseEnrollments: enrolments, courseQuizQuestionsAnswers: saved }),
   );
   if (from) await act(async () => Navigate(from));
   await act(async () => Navigate('CourseLesson', { courseId }));
@@ -163,11 +175,11 @@ describe('the lesson content', () => {
     expect(screen.queryByTestId('webview')).toBeNull();
   });
 
-  it.each<[string, string | null, Record<string, string> | undefined]>([
-    ['with a token', 'access-1', { Authorization: 'Bearer access-1' }],
-    ['without a token', null, undefined],
-  ])('loads the content page %s', async (_name, token, headers) => {
-    await openLesson({ course: VIDEO_COURSE, token });
+  it.each<[string, UserKind, Record<string, string> | undefined]>([
+    ['with a token', 'signed-in', { Authorization: 'Bearer access-1' }],
+    ['without a token', 'guest', undefined],
+  ])('loads the content page %s', async (_name, kind, headers) => {
+    await openLesson({ course: VIDEO_COURSE, kind });
     expect(webView().props).toMatchObject({
       source: { uri: `${OWN.api}contentwrapper/api/Wrapper/courses/1002` },
       userAgent: 'TestAgent/1.0',
@@ -227,24 +239,24 @@ describe('each kind of user', () => {
   const enrolled = [enrolment({ courseNo: VIDEO_COURSE.courseNo })];
   const bearer = { Authorization: 'Bearer access-1' };
   it.each<Kind>([
-    { kind: 'guest', open: { token: null }, disabled: true, login: 'False' },
+    { kind: 'guest', open: { kind: 'guest' }, disabled: true, login: 'False' },
     {
       kind: 'signed-in user',
-      open: { enrolments: enrolled },
+      open: { enrolments: enrolled, kind: 'signed-in' },
       headers: bearer,
       disabled: true,
       login: 'True',
     },
     {
       kind: 'preview user',
-      open: { enrolments: enrolled, isPreviewUser: true },
+      open: { enrolments: enrolled, kind: 'preview' },
       headers: bearer,
       disabled: false,
       login: 'True',
     },
     {
       kind: 'tester',
-      open: { enrolments: enrolled, email: TESTER_EMAIL },
+      open: { enrolments: enrolled, kind: 'tester' },
       headers: bearer,
       disabled: true,
       login: 'True',
@@ -444,7 +456,7 @@ describe('the take-quiz bar', () => {
     await openLesson({
       course: { ...HTML_COURSE, ...row.course },
       enrolments: row.enrolments,
-      isPreviewUser: row.isPreviewUser,
+      kind: row.isPreviewUser ? 'preview' : 'signed-in',
       saved: row.saved,
     });
     if (row.status) {
@@ -479,7 +491,7 @@ describe('the take-quiz bar', () => {
 
   it('shows the loading overlay until the course is loaded', async () => {
     jest.spyOn(ApiService.Courses, 'getCourse').mockImplementation(() => new Promise(() => {}));
-    store = await renderRootStack(startState());
+    store = await renderRootStack(lessonState('signed-in', { courseQuizQuestionsAnswers: [] }));
     await act(async () => Navigate('CourseLesson', { courseId: 1003 }));
     expect(screen.getByTestId('BRIVLoadingText')).toBeTruthy();
     expect(isDisabled()).toBe(true);

@@ -18,6 +18,7 @@ import { GoBack, Navigate, navigationRef } from '@/services/navigation';
 import { authActions, coursesActions, enrollmentActions, type AppStore } from '@/store';
 import { Colors } from '@/theme';
 import type { CourseEnrollment, SavedQuizAnswers } from '@/types/models';
+import type { RouteName } from '@/types/routes';
 
 import courses from '../../../../devserver/fixtures/courses.json';
 import type { LessonCourse } from './lessonRules';
@@ -66,7 +67,7 @@ type Open = {
   kind?: UserKind;
   enrolments?: CourseEnrollment[];
   saved?: SavedQuizAnswers[];
-  from?: string;
+  from?: RouteName;
 };
 
 /** The kinds of user the screen is tested for. */

@@ -27,45 +27,68 @@ const contentRequests = async () => (await (await fetch(contentLog)).json()) as 
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-async function waitForRoute(app: AppPage, route: string): Promise<void> {
-  await app.page
-    .waitForFunction((name) => document.title === name, route, { timeout: WAIT_MS })
-    .catch(async () => {
-      throw new Error(
-        `expected "${route}", the page is on "${await app.page.title()}": ${JSON.stringify(app.errors)}`,
-      );
-    });
-}
+type RootStep = { name?: string; params?: Record<string, unknown> };
 
 /**
- * Opens a route through the navigation handle that the tab bar holds, as the screens that lead
- * to the lesson (the enrol flow, the activity cards) do.
+ * Through the navigation handle that the tab bar holds (the tabs stay mounted under the root
+ * stack's routes): with a name, opens that route, as the screens that lead to the lesson (the
+ * enrol flow, the activity cards) do; always answers the root stack's focused route.
  */
-async function openRoute(page: Page, name: string, params: Record<string, unknown>) {
+function rootNavigation(page: Page, step: RootStep = {}): Promise<string | undefined> {
   // Evaluated functions take one record and no destructuring: the test build's helpers for it
   // do not exist in the page.
-  await page.evaluate(
-    (args) => {
-      type Navigate = (route: string, params: unknown) => void;
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: Navigate } }; return?: Fiber };
-      const node = document.querySelector('[data-testid^="tab-"]') as unknown as Record<
-        string,
-        Fiber
-      >;
-      const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'))!;
-      let fiber: Fiber | undefined = node[key];
-      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-      fiber!.memoizedProps!.navigation!.navigate!(args.name, args.params);
-    },
-    { name, params },
-  );
+  return page.evaluate((args) => {
+    type Navigation = {
+      navigate(route: string, params: unknown): void;
+      getParent(): Navigation | undefined;
+      getState(): { index: number; routes: { name: string }[] };
+    };
+    type Fiber = { memoizedProps?: { navigation?: Navigation }; return?: Fiber };
+    const node = document.querySelector('[data-testid^="tab-"]') as unknown as Record<
+      string,
+      Fiber
+    > | null;
+    if (!node) return undefined;
+    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'))!;
+    let fiber: Fiber | undefined = node[key];
+    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
+    let navigation = fiber!.memoizedProps!.navigation!;
+    if (args.name) navigation.navigate(args.name, args.params);
+    while (navigation.getParent()) navigation = navigation.getParent()!;
+    const state = navigation.getState();
+    return state.routes[state.index]!.name;
+  }, step);
+}
+
+const openRoute = (page: Page, name: string, params: Record<string, unknown>) =>
+  rootNavigation(page, { name, params });
+
+async function waitForRoute(app: AppPage, route: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  let focused: string | undefined;
+  while ((focused = await rootNavigation(app.page)) !== route) {
+    if (Date.now() > deadline) {
+      throw new Error(
+        `expected "${route}", the app is on "${focused}": ${JSON.stringify(app.errors)}`,
+      );
+    }
+    await app.page.waitForTimeout(50);
+  }
 }
 
 /** A returning installation with the sample user's token set stored, started afresh. */
 async function startSignedIn(app: AppPage, tokens: TokenSet): Promise<void> {
   await app.page.goto(env.webOrigin);
-  await waitForRoute(app, 'Onboarding');
-  await app.page.waitForFunction((key) => localStorage.getItem(key) !== null, RECORD_KEY);
+  // The first start is done once the store has written the texts it fetched (Hong Kong's, for
+  // a new installation); a later write would undo the change below.
+  await app.page.waitForFunction(
+    (key) => {
+      const outer = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+      return outer.translations ? JSON.parse(outer.translations).countryCode === 'HK' : false;
+    },
+    RECORD_KEY,
+    { timeout: WAIT_MS },
+  );
   await app.page.evaluate(
     (args) => {
       const outer = JSON.parse(localStorage.getItem(args.record)!) as Record<string, string>;

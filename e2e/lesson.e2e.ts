@@ -195,7 +195,7 @@ it('loads a video lesson with the bearer header on its first request only', asyn
   );
   await expectQuizButton(app.page);
   // The browser's player settles on its poster.
-  await app.page.waitForTimeout(800);
+  await app.page.waitForTimeout(3000);
   await app.shot('video lesson');
 
   const page = `/local/contentwrapper/api/Wrapper/courses/${VIDEO_LESSON}`;

@@ -97,6 +97,8 @@ async function startSignedIn(app: AppPage, tokens: TokenSet): Promise<void> {
       outer.utilities = JSON.stringify(utilities);
       localStorage.setItem(args.record, JSON.stringify(outer));
       sessionStorage.setItem(args.secure, JSON.stringify({ tokenSet: args.tokens }));
+      // The home header's one-time filter tip was seen on an earlier visit.
+      localStorage.setItem('IS_SHOW_LEARNING_POPUP', 'false');
     },
     { record: RECORD_KEY, secure: SECURE_ENTRY, tokens },
   );

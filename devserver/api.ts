@@ -52,6 +52,9 @@ export type QuizQuestion = {
   answers: { answerId: string; answer: string; isCorrect: boolean }[];
 };
 
+/** Fields that the profile switch lays over every profile the app saves. */
+type ProfileSwitch = { isPreviewUser?: boolean; countryCode?: string };
+
 export type FixtureCourse = Course & {
   id: string;
   courseNo: number;
@@ -145,6 +148,8 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
   const accounts = new Map<string, Account>();
   let notice = options.notice;
   const contentRequests: ContentRequest[] = [];
+  // Set through "/__devserver/profile": what the saved profiles say about their user.
+  let profileSwitch: ProfileSwitch = {};
 
   const accountState = (id: string): Account => {
     let account = accounts.get(id);
@@ -224,7 +229,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       enrolledAt: now(),
       attemptedAt: undefined,
       passedAt: undefined,
-      courseEndAt: course.endAt,
+      courseEndAt: course.endAt ?? undefined,
       points: course.points,
       attempts: 0,
       maxAttempts: course.maxAttempts,
@@ -294,7 +299,13 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return failed(400, 'The profile must be a record');
     }
-    account.profile = { ...account.profile, ...(body as UserProfile), id, isPreviewUser: false };
+    account.profile = {
+      ...account.profile,
+      ...(body as UserProfile),
+      id,
+      isPreviewUser: profileSwitch.isPreviewUser ?? false,
+      ...(profileSwitch.countryCode !== undefined && { countryCode: profileSwitch.countryCode }),
+    };
     return json(200, account.profile);
   }
 
@@ -532,6 +543,16 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (url.pathname === '/__devserver/content-requests') {
       if (method === 'DELETE') contentRequests.length = 0;
       return json(200, contentRequests);
+    }
+
+    if (method === 'POST' && url.pathname === '/__devserver/profile') {
+      const preview = url.searchParams.get('isPreviewUser');
+      const country = url.searchParams.get('countryCode');
+      profileSwitch = {
+        ...(preview !== null && { isPreviewUser: preview === 'true' }),
+        ...(country !== null && country !== '' && { countryCode: country }),
+      };
+      return json(200, profileSwitch);
     }
 
     const header = req.headers.authorization;

@@ -3,6 +3,7 @@
 // back end serves only with the bearer header, which no later request of that page carries.
 import type { Browser, Page } from 'playwright-core';
 
+import { navigateApp, waitForRoute } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { e2eEnvironment, previewSettings } from './support/settings';
 import { signInSampleUser, type TokenSet } from './support/signIn';
@@ -26,55 +27,6 @@ const contentLog = `${env.apiOrigin}/__devserver/content-requests`;
 const contentRequests = async () => (await (await fetch(contentLog)).json()) as ContentRequest[];
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-type RootStep = { name?: string; params?: Record<string, unknown> };
-
-/**
- * Through the navigation handle that the tab bar holds (the tabs stay mounted under the root
- * stack's routes): with a name, opens that route, as the screens that lead to the lesson (the
- * enrol flow, the activity cards) do; always answers the root stack's focused route.
- */
-function rootNavigation(page: Page, step: RootStep = {}): Promise<string | undefined> {
-  // Evaluated functions take one record and no destructuring: the test build's helpers for it
-  // do not exist in the page.
-  return page.evaluate((args) => {
-    type Navigation = {
-      navigate(route: string, params: unknown): void;
-      getParent(): Navigation | undefined;
-      getState(): { index: number; routes: { name: string }[] };
-    };
-    type Fiber = { memoizedProps?: { navigation?: Navigation }; return?: Fiber };
-    const node = document.querySelector('[data-testid^="tab-"]') as unknown as Record<
-      string,
-      Fiber
-    > | null;
-    if (!node) return undefined;
-    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'))!;
-    let fiber: Fiber | undefined = node[key];
-    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-    let navigation = fiber!.memoizedProps!.navigation!;
-    if (args.name) navigation.navigate(args.name, args.params);
-    while (navigation.getParent()) navigation = navigation.getParent()!;
-    const state = navigation.getState();
-    return state.routes[state.index]!.name;
-  }, step);
-}
-
-const openRoute = (page: Page, name: string, params: Record<string, unknown>) =>
-  rootNavigation(page, { name, params });
-
-async function waitForRoute(app: AppPage, route: string): Promise<void> {
-  const deadline = Date.now() + WAIT_MS;
-  let focused: string | undefined;
-  while ((focused = await rootNavigation(app.page)) !== route) {
-    if (Date.now() > deadline) {
-      throw new Error(
-        `expected "${route}", the app is on "${focused}": ${JSON.stringify(app.errors)}`,
-      );
-    }
-    await app.page.waitForTimeout(50);
-  }
-}
 
 /** A returning installation with the sample user's token set stored, started afresh. */
 async function startSignedIn(app: AppPage, tokens: TokenSet): Promise<void> {
@@ -154,7 +106,7 @@ afterEach(async () => {
 });
 
 it('shows an HTML lesson drawn by the app, and its quiz button leads to the quiz', async () => {
-  await openRoute(app.page, 'CourseLesson', { courseId: HTML_LESSON });
+  await navigateApp(app.page, 'CourseLesson', { courseId: HTML_LESSON });
   await waitForRoute(app, 'CourseLesson');
   await app.page.getByText(title(HTML_LESSON)).first().waitFor({ timeout: WAIT_MS });
   await app.page
@@ -180,7 +132,7 @@ it('loads a video lesson with the bearer header on its first request only', asyn
       sent.push({ path: url.pathname, authorization: request.headers().authorization });
   });
 
-  await openRoute(app.page, 'CourseLesson', { courseId: VIDEO_LESSON });
+  await navigateApp(app.page, 'CourseLesson', { courseId: VIDEO_LESSON });
   await waitForRoute(app, 'CourseLesson');
   const frame = app.page.frameLocator('[data-testid="LessonVideoPage"] iframe');
   await frame.locator('video').waitFor({ timeout: WAIT_MS });
@@ -217,10 +169,10 @@ it('loads a video lesson with the bearer header on its first request only', asyn
 });
 
 it('shows a page full screen over the lesson, and its close control returns to the lesson', async () => {
-  await openRoute(app.page, 'CourseLesson', { courseId: HTML_LESSON });
+  await navigateApp(app.page, 'CourseLesson', { courseId: HTML_LESSON });
   await expectQuizButton(app.page);
   const url = `${env.api}contentwrapper/api/Wrapper/media/${VIDEO_LESSON}/poster.svg`;
-  await openRoute(app.page, 'Fullscreen', { url });
+  await navigateApp(app.page, 'Fullscreen', { url });
   await waitForRoute(app, 'Fullscreen');
   await app.page
     .frameLocator('[data-testid="FullscreenScreen"] iframe')

@@ -1,27 +1,30 @@
 import '@test/root/hubAddress';
 import { OWN } from '@test/browserSettings';
-import { TESTER_EMAIL } from '@test/root/testerEmails';
+import '@test/root/testerEmails';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { focusedPath } from '@test/navigation/harness';
 import {
-  renderRootStack,
+  quietRootStart,
+  quietServer,
+  renderScreen,
   reply,
-  silenceStartUpCalls,
-  startState,
-} from '@test/navigation/rootStack';
+  sessionState,
+  type Rendered,
+  type UserKind,
+} from '@test/screens/renderScreen';
 
 import { ApiService } from '@/services/api';
 import { GoBack, Navigate, navigationRef } from '@/services/navigation';
-import { authActions, coursesActions, enrollmentActions, type AppStore } from '@/store';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { authActions, coursesActions, enrollmentActions } from '@/store';
 import { Colors } from '@/theme';
-import type { CourseEnrollment, SavedQuizAnswers } from '@/types/models';
+import type { Course, CourseEnrollment, SavedQuizAnswers } from '@/types/models';
 import type { RouteName } from '@/types/routes';
 
 import courses from '../../../../devserver/fixtures/courses.json';
-import type { LessonCourse } from './lessonRules';
 
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -44,7 +47,7 @@ const userAgentAsked = () =>
 const fixture = (courseNo: number) => {
   const course = courses.find((entry) => entry.courseNo === courseNo);
   if (!course) throw new Error(`no fixture course ${courseNo}`);
-  return structuredClone(course) as unknown as LessonCourse;
+  return structuredClone(course) as unknown as Course;
 };
 
 const HTML_COURSE = fixture(1003);
@@ -60,7 +63,7 @@ const enrolment = (fields: Partial<CourseEnrollment> = {}): CourseEnrollment => 
 });
 
 type Open = {
-  course?: LessonCourse;
+  course?: Course;
   /** What the course fetch answers instead of the course. */
   failWith?: number;
   courseId?: string | number;
@@ -70,9 +73,6 @@ type Open = {
   from?: RouteName;
 };
 
-/** The kinds of user the screen is tested for. */
-type UserKind = 'guest' | 'signed-in' | 'preview' | 'tester';
-
 function lessonState(
   kind: UserKind,
   {
@@ -80,22 +80,30 @@ function lessonState(
     courseQuizQuestionsAnswers,
   }: { courseEnrollments?: CourseEnrollment[]; courseQuizQuestionsAnswers: SavedQuizAnswers[] },
 ) {
-  const email = kind === 'tester' ? TESTER_EMAIL : 'sam@example.test';
-  const user = { id: 'u1', email, countryCode: 'SG', profession: 'DOCTOR' };
-  return startState({
-    auth:
-      kind === 'guest'
-        ? {}
-        : {
-            auth: { accessToken: 'access-1', idToken: 'id-1' },
-            user: { ...user, isPreviewUser: kind === 'preview' },
-          },
+  return sessionState(kind, {
     enrollments: { courseEnrollments },
     courses: { courseQuizQuestionsAnswers },
   });
 }
 
-let store: AppStore;
+async function renderLesson(state: ReturnType<typeof sessionState>) {
+  return (await renderScreen(state, { tree: <RootNavigator /> })).store;
+}
+
+/**
+ * The home screen under the stack fetches the enrolments when it shows: the server answers
+ * with the test's list, or, for a list that was never loaded, not at all.
+ */
+function serveEnrolments(enrolments: CourseEnrollment[] | undefined) {
+  quietServer();
+  jest
+    .spyOn(ApiService.Enrollments, 'getUserCourseEnrollments')
+    .mockImplementation(() =>
+      enrolments ? reply(structuredClone(enrolments)) : new Promise(() => {}),
+    );
+}
+
+let store: Rendered['store'];
 
 async function openLesson({
   course = HTML_COURSE,
@@ -110,10 +118,11 @@ async function openLesson({
     .spyOn(ApiService.Courses, 'getCourse')
     .mockImplementation(() =>
       failWith
-        ? reply({ status: failWith, message: 'Not found' }, failWith)
+        ? reply({ status: failWith, message: 'Not found' }, {}, failWith)
         : reply(structuredClone(course)),
     );
-  store = await renderRootStack(
+  serveEnrolments(enrolments);
+  store = await renderLesson(
     lessonState(kind, { courseEnrollments: enrolments, courseQuizQuestionsAnswers: saved }),
   );
   if (from) await act(async () => Navigate(from));
@@ -129,7 +138,7 @@ const currentRoute = () => navigationRef.getCurrentRoute();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  silenceStartUpCalls();
+  quietRootStart();
   mockAnalytics.logScreenView.mockClear();
   mockAnalytics.logEvent.mockClear();
 });
@@ -280,7 +289,7 @@ describe('the take-quiz bar', () => {
   const passed = enrolment({ status: 'PASSED', attempts: 1 });
   type Row = {
     name: string;
-    course?: Partial<LessonCourse>;
+    course?: Partial<Course>;
     enrolments?: CourseEnrollment[];
     isPreviewUser?: boolean;
     saved?: SavedQuizAnswers[];
@@ -492,7 +501,8 @@ describe('the take-quiz bar', () => {
 
   it('shows the loading overlay until the course is loaded', async () => {
     jest.spyOn(ApiService.Courses, 'getCourse').mockImplementation(() => new Promise(() => {}));
-    store = await renderRootStack(lessonState('signed-in', { courseQuizQuestionsAnswers: [] }));
+    serveEnrolments(undefined);
+    store = await renderLesson(lessonState('signed-in', { courseQuizQuestionsAnswers: [] }));
     await act(async () => Navigate('CourseLesson', { courseId: 1003 }));
     expect(screen.getByTestId('BRIVLoadingText')).toBeTruthy();
     expect(isDisabled()).toBe(true);
@@ -510,7 +520,7 @@ describe('the press of the take-quiz button', () => {
 
   type Press = {
     name: string;
-    fields?: Partial<LessonCourse>;
+    fields?: Partial<Course>;
     enrolments?: CourseEnrollment[];
     route: string;
     isDisabled: boolean;

@@ -28,7 +28,6 @@ import {
   quizRoute,
   takeQuizLook,
   validateIsDisabled,
-  type LessonCourse,
 } from './lessonRules';
 import { styles } from './styles';
 import {
@@ -51,7 +50,7 @@ type Props = { route: RouteProp<ParamListBase> & { params?: CourseLessonParams }
 /** The lesson of one course, with the take-quiz button or the reason the quiz is closed. */
 export function CourseLesson({ route }: Props) {
   const courseId = route.params?.courseId;
-  const course = useAppSelector(selectCourse) as LessonCourse | undefined;
+  const course = useAppSelector(selectCourse);
   const isLoading = useAppSelector(selectIsLoading) === true;
   const isLoadingUser = useAppSelector(selectIsLoadingUser) === true;
   const enrolments = useAppSelector(selectCourseEnrollments);

@@ -1,8 +1,7 @@
 // The lesson's content page from the local back end, requested as the lesson's web view
 // requests it: the address and headers come from the screen's own modules.
-import { browser } from '@test/oidc/browser';
-
-import { authorize, type AuthorizeResult } from '../../../platform/oidc';
+import type { AuthorizeResult } from '../../../platform/oidc';
+import { signInAt } from '../../../../devserver/test/signIn';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/test/startDevServer';
 
 type LessonModules = {
@@ -47,14 +46,7 @@ async function openPage(courseNo: number, accessToken: string | undefined) {
 
 beforeAll(async () => {
   server = await startDevServer();
-  browser.next = { kind: 'complete' };
-  tokens = await authorize({
-    issuer: server.oauthUrl,
-    clientId: 'ORVA.Education.Mobile',
-    redirectUrl: 'orvaeducation://callback',
-    scopes: ['openid', 'profile', 'offline_access', 'v3api', 'brivapi'],
-    additionalParameters: { prompt: 'login' },
-  });
+  tokens = await signInAt(server);
   lesson = loadLesson(server.api);
 }, 30000);
 

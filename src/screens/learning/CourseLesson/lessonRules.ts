@@ -3,34 +3,19 @@ import dayjs from 'dayjs';
 import { BUTTON_MODE_ORANGE, BUTTON_MODE_RED, FAILED, PASSED } from '@/constants';
 import type { Course, CourseEnrollment, SavedQuizAnswers } from '@/types/models';
 
-/** The detail record's fields that the lesson reads beyond the list fields. */
-export type LessonCourse = Course & {
-  id?: string;
-  havingQuiz?: boolean;
-  quiz?: { questionsSet?: unknown[] | null } | null;
-  maxAttempts?: number | null;
-  isStoopped?: boolean;
-  isExpired?: boolean;
-  isQueued?: boolean;
-  isDraft?: boolean;
-  havingInterstitialAds?: boolean;
-  interstitialAdsStartAt?: string | null;
-  interstitialAdsEndAt?: string | null;
-};
-
 type Enrolment = CourseEnrollment & { attempts?: number | null; maxAttempts?: number | null };
 
 const sameCourse = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
 export function findEnrolment(
   enrolments: readonly Enrolment[] | null | undefined,
-  course: LessonCourse | null | undefined,
+  course: Course | null | undefined,
 ): Enrolment | undefined {
   return enrolments?.find((entry) => sameCourse(entry.courseNo, course?.courseNo));
 }
 
 /** Stopped, expired, queued or draft, or limited seats without any attempt. */
-export function isClosedCourse(course: LessonCourse): boolean {
+export function isClosedCourse(course: Course): boolean {
   return (
     course.isStoopped === true ||
     course.isExpired === true ||
@@ -40,7 +25,7 @@ export function isClosedCourse(course: LessonCourse): boolean {
   );
 }
 
-export function isNoAttemptCourse(course: LessonCourse): boolean {
+export function isNoAttemptCourse(course: Course): boolean {
   return course.isLimitedSeats !== true && course.maxAttempts === 0;
 }
 
@@ -51,7 +36,7 @@ export const INITIAL_QUIZ_BAR: QuizBarState = { enrolled: false, showQuizBar: tr
 
 function blockingStatus(
   enrolment: Enrolment | undefined,
-  course: LessonCourse | null | undefined,
+  course: Course | null | undefined,
 ): string | undefined {
   if (enrolment?.status === PASSED) return 'm.courselesson.passed-quiz';
   const left = Number(enrolment?.maxAttempts) - Number(enrolment?.attempts);
@@ -68,7 +53,7 @@ function blockingStatus(
  */
 export function nextQuizBar(
   previous: QuizBarState,
-  course: LessonCourse | null | undefined,
+  course: Course | null | undefined,
   enrolments: readonly Enrolment[] | null | undefined,
 ): QuizBarState {
   const enrolment = findEnrolment(enrolments, course);
@@ -80,7 +65,7 @@ export function nextQuizBar(
 
 export function hasSavedAnswers(
   saved: readonly SavedQuizAnswers[] | null | undefined,
-  course: LessonCourse | null | undefined,
+  course: Course | null | undefined,
 ): boolean {
   return !!course && !!saved?.some((entry) => sameCourse(entry.courseId, course.id));
 }
@@ -93,7 +78,7 @@ export function takeQuizLook({
   isPreviewUser,
   savedAnswers,
 }: {
-  course: LessonCourse | null | undefined;
+  course: Course | null | undefined;
   enrolled: boolean;
   isPreviewUser: boolean;
   savedAnswers: boolean;
@@ -120,7 +105,7 @@ export function takeQuizLook({
  * Whether today lies within the sponsor window, both days included. A date the course lacks
  * counts as today; a null or unreadable one fails the test.
  */
-export function inInterstitialWindow(course: LessonCourse, now = dayjs()): boolean {
+export function inInterstitialWindow(course: Course, now = dayjs()): boolean {
   const today = now.startOf('day');
   const from = dayjs(course.interstitialAdsStartAt).startOf('day').subtract(1, 'hour');
   const to = dayjs(course.interstitialAdsEndAt).startOf('day').add(1, 'hour');
@@ -129,7 +114,7 @@ export function inInterstitialWindow(course: LessonCourse, now = dayjs()): boole
 }
 
 /** Where the take-quiz button leads. */
-export function quizRoute(course: LessonCourse, now = dayjs()): 'CourseAds' | 'CourseQuiz' {
+export function quizRoute(course: Course, now = dayjs()): 'CourseAds' | 'CourseQuiz' {
   return course.havingInterstitialAds === true && inInterstitialWindow(course, now)
     ? 'CourseAds'
     : 'CourseQuiz';
@@ -138,7 +123,7 @@ export function quizRoute(course: LessonCourse, now = dayjs()): 'CourseAds' | 'C
 /** A finished attempt (passed or failed) makes the quiz read-only. */
 export function validateIsDisabled(
   enrolments: readonly Enrolment[] | null | undefined,
-  course: LessonCourse | null | undefined,
+  course: Course | null | undefined,
 ): boolean {
   return !!enrolments?.some(
     (entry) =>

@@ -7,7 +7,7 @@ import { coursesActions } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHasErrorLoadingCourse, selectIsAuthEnroll } from '@/store/selectors';
 
-import type { LessonCourse } from './lessonRules';
+import type { Course } from '@/types/models';
 
 /** How long a failed load stays on screen before the learning list shows. */
 export const FAILED_LOAD_RETURN_MS = 5000;
@@ -35,7 +35,7 @@ export function useLessonLoad(courseId: CourseId): void {
  * After a failed load the learning list shows in 5000 ms; leaving the screen (or a new load)
  * first cancels it, so a user who has moved on is not sent back.
  */
-export function useFailedLoadReturn(course: LessonCourse | null | undefined): void {
+export function useFailedLoadReturn(course: Course | null | undefined): void {
   const dispatch = useAppDispatch();
   const failed = useAppSelector(selectHasErrorLoadingCourse) === true;
   const stuck = !course && failed;
@@ -51,7 +51,7 @@ export function useFailedLoadReturn(course: LessonCourse | null | undefined): vo
 }
 
 /** The screen view, logged for each course record that matches the route. */
-export function useLessonScreenView(course: LessonCourse | null | undefined, courseId: CourseId) {
+export function useLessonScreenView(course: Course | null | undefined, courseId: CourseId) {
   useEffect(() => {
     if (!course || courseId == null || Number(course.courseNo) !== Number(courseId)) return;
     void LogScreen(GOLRA_LEARNING_COURSE_LEARN_DEFAULT, {

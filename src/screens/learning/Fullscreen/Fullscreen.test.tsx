@@ -3,8 +3,9 @@ import '@test/root/hubAddress';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { renderRootStack, silenceStartUpCalls, startState } from '@test/navigation/rootStack';
+import { quietRootStart, renderScreen, sessionState } from '@test/screens/renderScreen';
 
+import { RootNavigator } from '@/navigation/RootNavigator';
 import { Navigate, navigationRef } from '@/services/navigation';
 
 const orientation = jest.requireMock('expo-screen-orientation');
@@ -25,7 +26,7 @@ const change = (url: string, loading: boolean) =>
   act(async () => webView().props.onNavigationStateChange({ url, loading }));
 
 async function openFullscreen() {
-  await renderRootStack(startState());
+  await renderScreen(sessionState('guest'), { tree: <RootNavigator /> });
   await act(async () => Navigate('CourseLesson', { courseId: 1 }));
   await act(async () => Navigate('Fullscreen', { url: PAGE }));
   await act(async () => {});
@@ -38,7 +39,7 @@ const locksSince = (calls: number): number[] =>
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  silenceStartUpCalls();
+  quietRootStart();
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     backHandlers.push(handler);

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { navigateApp, waitForRoute } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { servePictures } from './support/pictures';
 import { e2eEnvironment, previewSettings } from './support/settings';
 import { signInSampleUser, type TokenSet } from './support/signIn';
 
@@ -67,6 +68,15 @@ async function startSignedIn(app: AppPage, tokens: TokenSet): Promise<void> {
   );
 }
 
+// The home list's cards under the stack carry the same titles, hidden.
+async function expectLessonTitle(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid="LessonTitle"]')?.textContent === expected,
+    text,
+    { timeout: WAIT_MS },
+  );
+}
+
 /** The take-quiz button is shown, enabled and on screen above the fold. */
 async function expectQuizButton(page: Page): Promise<void> {
   const button = testId(page, 'TakeQuizBtn');
@@ -98,6 +108,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   app = await openAppPage(browser, expect.getState().currentTestName ?? 'test');
+  // The home list under the lesson draws the sample courses' pictures.
+  await servePictures(app);
   await startSignedIn(app, tokens);
 });
 
@@ -108,7 +120,7 @@ afterEach(async () => {
 it('shows an HTML lesson drawn by the app, and its quiz button leads to the quiz', async () => {
   await navigateApp(app.page, 'CourseLesson', { courseId: HTML_LESSON });
   await waitForRoute(app, 'CourseLesson');
-  await app.page.getByText(title(HTML_LESSON)).first().waitFor({ timeout: WAIT_MS });
+  await expectLessonTitle(app.page, title(HTML_LESSON));
   await app.page
     .getByText('Read the lesson on lung cancer pathways, then take the quiz.')
     .waitFor({ timeout: WAIT_MS });

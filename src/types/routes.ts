@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { CourseValidationResult } from '@/utils/eligibility';
+
 import type { Course } from './models';
 
 /** What the in-app browser (the web page or the PDF viewer) is opened with; fixed when it opens. */
@@ -36,6 +38,13 @@ export type QuizRouteParams = CourseRouteParams & {
   isDisabled?: boolean;
 };
 
+/** What "Validation" is opened with: the eligibility check's result and where the enrolment began. */
+export type ValidationRouteParams = Partial<CourseValidationResult> & {
+  screenNames?: string;
+  fromCourse?: boolean;
+  fromListing?: boolean;
+};
+
 export type AuthStackParamList = {
   Login: undefined;
   ForgotPassword: undefined;
@@ -67,7 +76,7 @@ export type RootStackParamList = {
   CourseAds: QuizRouteParams | undefined;
   CourseQuiz: QuizRouteParams | undefined;
   Pdf: BrowserRouteParams | undefined;
-  Validation: CourseRouteParams | undefined;
+  Validation: ValidationRouteParams | undefined;
   QuizResult: CourseRouteParams | undefined;
   Webview: BrowserRouteParams | undefined;
   NotFound: undefined;

@@ -46,8 +46,13 @@ export type ApiOptions = {
   onAccountDeleted?(id: string): void;
 };
 
+/** A request for a content-wrapper page or its media, and whether it carried a bearer header. */
+export type ContentRequest = { method: string; path: string; bearer: boolean };
+
 export type ApiServer = {
   origin: string;
+  /** The content-wrapper requests so far, oldest first. */
+  contentRequests(): ContentRequest[];
   setNotice(kind: NoticeKind): void;
   stop(): Promise<void>;
 };
@@ -155,6 +160,8 @@ const NOT_FOUND = failed(404, 'Not found');
 const UNAUTHORIZED = failed(401, 'Unauthorized');
 
 const clone = <T>(value: T): T => structuredClone(value);
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 const now = () => new Date().toISOString().slice(0, 19);
 const sameText = (a: unknown, b: string | null) =>
   typeof a === 'string' && b !== null && a.toLowerCase() === b.toLowerCase();
@@ -233,6 +240,7 @@ export function missingRegistration(user: Registration, course: FixtureCourse): 
 export async function startApi(options: ApiOptions, fixtures = readFixtures()): Promise<ApiServer> {
   const accounts = new Map<string, Account>();
   let notice = options.notice;
+  const contentRequests: ContentRequest[] = [];
   // Set through "/__devserver/profile": what the saved profiles say about their user.
   let profileSwitch: ProfileSwitch = {};
 
@@ -443,12 +451,49 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     );
   }
 
-  function videoPage(courseId: string | undefined): Reply {
+  /**
+   * The content-wrapper page of a course: its lesson with a video element of this server (the
+   * fixture's own videos point nowhere), and a script that posts the page's height.
+   */
+  function contentPage(courseId: string | undefined): Reply {
     const course = findCourse(courseId);
+    if (!course) return NOT_FOUND;
+    const lesson = String(course.content ?? '').replace(/<video[\s\S]*?<\/video>/gi, '');
+    const media = `../media/${course.courseNo}`;
+    return {
+      status: 200,
+      html:
+        '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+        `<title>${escapeHtml(String(course.title ?? ''))}</title>` +
+        '<style>body{margin:0;font-family:sans-serif;color:#333}' +
+        'video{display:block;width:100%;aspect-ratio:16/9;background:#000}' +
+        '.lesson{padding:12px 4px}</style></head><body>' +
+        `<video controls playsinline preload="none" poster="${media}/poster.svg">` +
+        `<source src="${media}/lecture.mp4" type="video/mp4"></video>` +
+        `<div class="lesson">${lesson}</div>` +
+        '<script>(function(){function post(){if(window.ReactNativeWebView)' +
+        'window.ReactNativeWebView.postMessage(String(document.body.scrollHeight));}' +
+        'if(document.readyState==="complete")post();else window.addEventListener("load",post);})();' +
+        '</script></body></html>',
+    };
+  }
+
+  /** The poster of a content page's video: a plain picture with the course number. */
+  function videoPoster(courseNo: string | undefined): Reply {
+    const course = findCourse(courseNo);
     if (!course) return NOT_FOUND;
     return {
       status: 200,
-      html: `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${course.content ?? ''}</body></html>`,
+      headers: { 'Content-Type': 'image/svg+xml' },
+      html:
+        // No fixed size: shown on its own, the picture fits the window.
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360">' +
+        '<rect width="640" height="360" fill="#1d2b3a"/>' +
+        '<circle cx="320" cy="165" r="48" fill="#ED1D34"/>' +
+        '<path d="M305 140 L345 165 L305 190 Z" fill="#fff"/>' +
+        `<text x="320" y="270" fill="#fff" font-family="sans-serif" font-size="28" text-anchor="middle">Lecture ${course.courseNo}</text>` +
+        '</svg>',
     };
   }
 
@@ -491,6 +536,8 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       if (route === 'accreditations/api/Accreditations') {
         return json(200, fixtures.colleges[(query.get('countryCode') ?? '').toUpperCase()] ?? []);
       }
+      const poster = /^contentwrapper\/api\/Wrapper\/media\/([^/]+)\/poster\.svg$/.exec(route);
+      if (poster) return videoPoster(poster[1]);
       const states = /^lookups\/api\/lookups\/([a-z]+)-practice-states$/.exec(route);
       if (states) return json(200, fixtures.practiceStates[states[1]!.toUpperCase()] ?? []);
     }
@@ -523,7 +570,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       }
       if (route === 'notifications/api/notifications') return json(200, []);
       if (s.length === 5 && route.startsWith('contentwrapper/api/Wrapper/courses/'))
-        return videoPage(s[4]);
+        return contentPage(s[4]);
     }
     if (method === 'POST') {
       if (route === 'enrollments/api/enrollment/Courses')
@@ -611,6 +658,10 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       notice = kind;
       return json(200, { notice });
     }
+    if (url.pathname === '/__devserver/content-requests') {
+      if (method === 'DELETE') contentRequests.length = 0;
+      return json(200, contentRequests);
+    }
 
     if (method === 'POST' && url.pathname === '/__devserver/profile') {
       const preview = url.searchParams.get('isPreviewUser');
@@ -623,6 +674,10 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     }
 
     const header = req.headers.authorization;
+    if (url.pathname.includes('/contentwrapper/')) {
+      contentRequests.push({ method, path: url.pathname, bearer: header !== undefined });
+    }
+
     let account: string | undefined;
     if (header !== undefined) {
       const match = /^Bearer (\S+)$/.exec(header);
@@ -675,7 +730,8 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       res.statusCode = reply.status;
       for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
       if (reply.html !== undefined) {
-        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        if (!res.hasHeader('Content-Type'))
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
         res.end(reply.html);
       } else if (reply.body !== undefined) {
         res.setHeader('Content-Type', 'application/json; charset=utf-8');
@@ -693,6 +749,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     setNotice(kind) {
       notice = kind;
     },
+    contentRequests: () => [...contentRequests],
     stop() {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));

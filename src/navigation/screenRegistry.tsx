@@ -14,6 +14,8 @@ import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
+import { CourseLesson } from '@/screens/learning/CourseLesson';
+import { Fullscreen } from '@/screens/learning/Fullscreen';
 
 import type { AppParamList, RouteName } from '@/types/routes';
 
@@ -65,13 +67,13 @@ export const screenRegistry: ScreenRegistry = {
   WebviewScreen,
   Location,
   DeleteAccount,
-  CourseLesson: placeholderScreen('CourseLesson'),
+  CourseLesson,
   CourseAds: placeholderScreen('CourseAds'),
   CourseQuiz: placeholderScreen('CourseQuiz'),
   QuizResult: placeholderScreen('QuizResult'),
   ForceUpdate,
   NotFound,
-  Fullscreen: placeholderScreen('Fullscreen'),
+  Fullscreen,
   Notification: placeholderScreen('Notification'),
   // The route "Pdf" shows WebviewScreen; the name itself holds no screen.
   Pdf: undefined,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
+import { MyActivity } from '@/screens/learning/MyActivity';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
 
@@ -15,7 +16,7 @@ export const screenRegistry = {
   Login: placeholderScreen('Login'),
   ForgotPassword: placeholderScreen('ForgotPassword'),
   Learning: placeholderScreen('Learning'),
-  MyActivity: placeholderScreen('MyActivity'),
+  MyActivity: MyActivity as Screen,
   Settings: placeholderScreen('Settings'),
   Course: placeholderScreen('Course'),
   Specialty: placeholderScreen('Specialty'),

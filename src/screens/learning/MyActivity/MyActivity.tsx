@@ -94,7 +94,7 @@ export function MyActivity({ route }: Props) {
   const showSkeleton = !refreshing && isLoadingStatus && !activity.hasHeldEnrollments;
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="Screen-MyActivity">
       <View style={styles.tabRow}>
         {ACTIVITY_TABS.map((name) => {
           const active = name === tab;

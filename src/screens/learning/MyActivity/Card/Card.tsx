@@ -101,7 +101,7 @@ function SmallText({ children, testID }: { children: ReactNode; testID?: string 
 function PointsRow({ points, length }: { points?: string | null; length?: string | null }) {
   return (
     <SmallText testID="PointsText">
-      {points != null ? `${points} | ` : ''}
+      {points != null ? `${points} ${' | '}` : ''}
       {length ?? ''}
     </SmallText>
   );

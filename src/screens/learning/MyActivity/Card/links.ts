@@ -1,14 +1,24 @@
+import { Config } from '@/config';
 import { openExternalUrl } from '@/platform/externalLinks';
 import { isLoopbackHost, parseOrigin } from '@/services/api/address';
 import { Navigate } from '@/services/navigation';
 import type { WebinarEnrollment } from '@/types/models';
 import { convertUrl, redirectUrl } from '@/utils';
 
+/** A development build, or one made for the local back end on this machine. */
+function isDevelopmentBuild(): boolean {
+  const api = parseOrigin(Config.API);
+  return __DEV__ || (api?.scheme === 'http' && isLoopbackHost(api.hostname));
+}
+
 /**
  * Whether a certificate address may be handed to the system browser: https with a host, or
  * plain http to this machine in development builds.
  */
-export function isOpenableCertificate(url: unknown, development: boolean = __DEV__): url is string {
+export function isOpenableCertificate(
+  url: unknown,
+  development: boolean = isDevelopmentBuild(),
+): url is string {
   if (typeof url !== 'string' || url.trim() !== url || url === '') return false;
   const origin = parseOrigin(url);
   if (!origin || origin.hostname === '') return false;

@@ -82,9 +82,7 @@ describe('the enrolments of the sample user', () => {
     for (const state of ['LIVE', 'OPEN', 'PAUSED', 'EXPIRED', 'STOPPED']) {
       expect(states).toContain(state);
     }
-    for (const state of states) {
-      if (state !== 'PUBLISHED') expect(COURSE_STATUSES).toContain(state);
-    }
+    for (const state of states) expect(COURSE_STATUSES).toContain(state);
   });
 
   it('fill every activity tab, with an entry in two tabs', async () => {
@@ -93,7 +91,7 @@ describe('the enrolments of the sample user', () => {
     const numbers = (tab: keyof typeof lists) =>
       lists[tab].map((entry) => entry.courseNo ?? `w${String(entry.webinarNo)}`);
     expect(numbers(MY_ACTIVITY_IN_PROGRESS)).toEqual(
-      expect.arrayContaining([1201, 1202, 'w501', 'w511', 'w512']),
+      expect.arrayContaining([1003, 1201, 1202, 'w501', 'w511', 'w512']),
     );
     expect(numbers(MY_ACTIVITY_COMPLETED)).toEqual(expect.arrayContaining([1004, 1204, 'w513']));
     expect(numbers(MY_ACTIVITY_PAST)).toEqual(expect.arrayContaining([1203, 1204, 1205, 'w514']));

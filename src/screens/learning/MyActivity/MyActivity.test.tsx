@@ -116,7 +116,12 @@ describe('who reaches the activity screen', () => {
 describe('the tab the screen opens on', () => {
   it.each([
     ['Past', 'courses:failed', 'GOLRA_MY_ACTIVITY_PAST_COURSES', 'Expired Courses/Webinars (1)'],
-    ['Completed', 'courses:passed', 'GOLRA_MY_ACTIVITY_COMPLETED', 'Completed Courses/Webinars (1)'],
+    [
+      'Completed',
+      'courses:passed',
+      'GOLRA_MY_ACTIVITY_COMPLETED',
+      'Completed Courses/Webinars (1)',
+    ],
     [undefined, 'courses:in progress', 'GOLRA_MY_ACTIVITY_IN_PROGRESS', 'In-Progress (3)'],
     ['Elsewhere', 'courses:in progress', 'GOLRA_MY_ACTIVITY_IN_PROGRESS', 'In-Progress (3)'],
   ])('activeStatus %p', async (activeStatus, firstCall, view, shownHeading) => {
@@ -168,18 +173,24 @@ describe('ten entries at a time', () => {
     ['In-Progress', 'In-Progress (0)', 'You are currently not enrolled'],
     ['Completed', 'Completed Courses/Webinars (0)', 'You have not completed any'],
     ['Past', 'Expired Courses/Webinars (0)', 'There are no courses/webinars found.'],
-  ])('an empty %s tab shows its count, its empty text and no footer control', async (tab, head, empty) => {
-    serveEnrollments({ courses: [], webinars: [] });
-    await start();
-    await openActivity({ activeStatus: tab });
-    expect(heading()).toBe(head);
-    expect(screen.getByTestId('EmptyText').props.children).toContain(empty);
-    expect(screen.queryByTestId('SeeMoreBtn')).toBeNull();
-  });
+  ])(
+    'an empty %s tab shows its count, its empty text and no footer control',
+    async (tab, head, empty) => {
+      serveEnrollments({ courses: [], webinars: [] });
+      await start();
+      await openActivity({ activeStatus: tab });
+      expect(heading()).toBe(head);
+      expect(screen.getByTestId('EmptyText').props.children).toContain(empty);
+      expect(screen.queryByTestId('SeeMoreBtn')).toBeNull();
+    },
+  );
 
   it('a tab press starts the pressed tab at its first page and logs only a new tab', async () => {
     serveEnrollments({
-      courses: [...inProgressCourses(25), ...Array.from({ length: 12 }, (_, i) => passedCourse(100 + i))],
+      courses: [
+        ...inProgressCourses(25),
+        ...Array.from({ length: 12 }, (_, i) => passedCourse(100 + i)),
+      ],
       webinars: [],
     });
     await start();
@@ -208,7 +219,10 @@ describe('ten entries at a time', () => {
 
 describe('replies that come while the user pages', () => {
   it('a late reply keeps the page the user reached; a shorter list lowers it', async () => {
-    const server = serveEnrollments({ courses: inProgressCourses(25), webinars: [] }, { hold: true });
+    const server = serveEnrollments(
+      { courses: inProgressCourses(25), webinars: [] },
+      { hold: true },
+    );
     await start();
     await openActivity();
     await server.answerNext(); // courses:in progress
@@ -256,7 +270,10 @@ describe('pull to refresh', () => {
   });
 
   it('while another enrolment fetch runs, shows and stops the spinner without a fetch', async () => {
-    const server = serveEnrollments({ courses: inProgressCourses(3), webinars: [] }, { hold: true });
+    const server = serveEnrollments(
+      { courses: inProgressCourses(3), webinars: [] },
+      { hold: true },
+    );
     const { store } = await start();
     await openActivity();
     await server.answerAll();
@@ -279,7 +296,10 @@ describe('pull to refresh', () => {
   });
 
   it('a tab press stops the spinner while the fetch goes on', async () => {
-    const server = serveEnrollments({ courses: inProgressCourses(3), webinars: [] }, { hold: true });
+    const server = serveEnrollments(
+      { courses: inProgressCourses(3), webinars: [] },
+      { hold: true },
+    );
     await start();
     await openActivity();
     await server.answerAll();
@@ -296,7 +316,10 @@ describe('pull to refresh', () => {
 
 describe('the skeleton of a first visit', () => {
   it('shows while the asked status loads with nothing held, and goes with the first entries', async () => {
-    const server = serveEnrollments({ courses: inProgressCourses(2), webinars: [] }, { hold: true });
+    const server = serveEnrollments(
+      { courses: inProgressCourses(2), webinars: [] },
+      { hold: true },
+    );
     await start();
     await openActivity();
     expect(screen.getByTestId('MyActivitySkeleton')).toBeTruthy();
@@ -306,7 +329,10 @@ describe('the skeleton of a first visit', () => {
   });
 
   it('does not show over entries held from the last run', async () => {
-    const server = serveEnrollments({ courses: inProgressCourses(2), webinars: [] }, { hold: true });
+    const server = serveEnrollments(
+      { courses: inProgressCourses(2), webinars: [] },
+      { hold: true },
+    );
     await start('signed-in', { courseEnrollments: inProgressCourses(1, 90) });
     await openActivity();
     expect(screen.queryByTestId('MyActivitySkeleton')).toBeNull();
@@ -338,7 +364,11 @@ describe('what the cards open', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('CourseCardTitleButton')));
     expect(currentRoute()?.name).toBe('CourseLesson');
-    expect(currentRoute()?.params).toEqual({ courseId: 1, mode: 'Public Open', isSpecialty: false });
+    expect(currentRoute()?.params).toEqual({
+      courseId: 1,
+      mode: 'Public Open',
+      isSpecialty: false,
+    });
     expect(events).not.toHaveBeenCalled();
 
     await openActivity();

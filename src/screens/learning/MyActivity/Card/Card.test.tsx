@@ -94,7 +94,7 @@ describe('the course card', () => {
     ],
     [
       'in progress in a paused course',
-      { status: 'IN PROGRESS', courseStatus: 'PAUSED', courseEndAt: null },
+      { status: 'IN PROGRESS', courseStatus: 'PAUSED', courseEndAt: undefined },
       { EnrolledDateText: 'Enrolled on: 02, Jan 2026', ResumeCourseBtn: 'Resume Course' },
     ],
     [
@@ -150,11 +150,7 @@ describe('the course card', () => {
       { status: 'FAILED', courseStatus: 'OPEN', attempts: 2 },
       { PointsText: '2 CME points  | 45 mins' },
     ],
-    [
-      'failed in a paused course',
-      { status: 'FAILED', courseStatus: 'PAUSED', attempts: 3 },
-      {},
-    ],
+    ['failed in a paused course', { status: 'FAILED', courseStatus: 'PAUSED', attempts: 3 }, {}],
     [
       'failed, a long points label and no length',
       {
@@ -174,7 +170,7 @@ describe('the course card', () => {
     draw(course(fields), 'Course');
     expect(drawnRows()).toEqual(rows);
     expect(shownText(screen.getByTestId('CourseCardTitleButton'))).toContain(
-      'Asthma in adults  Course ',
+      'Asthma in adults \u00A0Course\u00A0',
     );
   });
 
@@ -183,7 +179,9 @@ describe('the course card', () => {
     [121, `${'x'.repeat(119)}...`],
   ])('a title of %i characters shows as %s', (length, shown) => {
     draw(course({ status: 'PASSED', courseTitle: 'x'.repeat(length) }), 'Course');
-    expect(shownText(screen.getByTestId('CourseCardTitleButton'))).toContain(`${shown}  Course `);
+    expect(shownText(screen.getByTestId('CourseCardTitleButton'))).toContain(
+      `${shown} \u00A0Course\u00A0`,
+    );
   });
 });
 
@@ -230,7 +228,11 @@ describe('the webinar card', () => {
         passingCriteria: 'Quiz Only',
         webinarEventEndDateTime: LATER,
       },
-      { EndDateText: '31, Dec 2026', EnrolledDateText: ENROLLED, ResumeWebinarBtn: 'Resume Webinar' },
+      {
+        EndDateText: '31, Dec 2026',
+        EnrolledDateText: ENROLLED,
+        ResumeWebinarBtn: 'Resume Webinar',
+      },
       true,
     ],
     [
@@ -287,19 +289,29 @@ describe('the webinar card', () => {
         ['absent', undefined],
         ['not https', 'ftp://media.example.test/c.pdf'],
       ] as const
-    ).map(([name, certificateUrl]): [string, Partial<WebinarEnrollment>, Record<string, string>, boolean] => [
-      `passed in full, certificate ${name}`,
-      {
-        status: 'PASSED',
-        webinarStatus: 'EXPIRED',
-        passingCriteria: 'Webinar Only',
-        webinarAttendanceStatus: 'PASSED',
-        passedAt: PASSED_AT,
-        certificateUrl,
-      },
-      { CompletedDateText: 'Completed Date: 05, Mar 2026', WebinarResultText: 'Webinar Result: PASSED' },
-      false,
-    ]),
+    ).map(
+      ([name, certificateUrl]): [
+        string,
+        Partial<WebinarEnrollment>,
+        Record<string, string>,
+        boolean,
+      ] => [
+        `passed in full, certificate ${name}`,
+        {
+          status: 'PASSED',
+          webinarStatus: 'EXPIRED',
+          passingCriteria: 'Webinar Only',
+          webinarAttendanceStatus: 'PASSED',
+          passedAt: PASSED_AT,
+          certificateUrl,
+        },
+        {
+          CompletedDateText: 'Completed Date: 05, Mar 2026',
+          WebinarResultText: 'Webinar Result: PASSED',
+        },
+        false,
+      ],
+    ),
     [
       'failed "Quiz Only", quiz expired while in progress',
       {
@@ -361,7 +373,7 @@ describe('the webinar card', () => {
     expect(drawnRows()).toEqual(rows);
     const upper = screen.getByTestId('WebinarCardTitleButton');
     expect(upper.props.accessibilityState?.disabled ?? false).toBe(!pressable);
-    expect(shownText(upper)).toContain('Heart failure update  Webinar ');
+    expect(shownText(upper)).toContain('Heart failure update \u00A0Webinar\u00A0');
   });
 
   it('draws a translated "Hasil Masa" title on two lines, every word once', () => {

@@ -55,10 +55,10 @@ const BUTTON_WIDTH = { width: '60%' } as const;
 function Title({ title, kind, color }: { title?: string | null; kind: string; color: string }) {
   return (
     <Text style={styles.cardTitle}>
-      {cutTitle(title)}{' '}
+      {cutTitle(title)} {/* No-break spaces keep the badge's padding on the line of its word. */}
       <Text
         style={[styles.badgeText, { backgroundColor: color }]}
-      >{` ${getTranslation(kind)} `}</Text>
+      >{`\u00A0${getTranslation(kind)}\u00A0`}</Text>
     </Text>
   );
 }

@@ -1,0 +1,217 @@
+// The activity screen of a signed-in user in the web build, against the local back end: the
+// sample user's enrolments under the three tabs, a certificate that the local back end serves,
+// and a course card that opens its lesson.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { e2eEnvironment, previewSettings } from './support/settings';
+
+jest.setTimeout(90_000);
+
+const env = e2eEnvironment();
+const build = previewSettings();
+const RECORD_KEY = 'briv';
+// Where the web build keeps the token set (the secure entry of the store's persistence).
+const SECURE_KEY = 'briv.session';
+const WAIT_MS = 15_000;
+
+const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function waitForRoute(app: AppPage, route: string): Promise<void> {
+  await app.page
+    .waitForFunction((name) => document.title === name, route, { timeout: WAIT_MS })
+    .catch(async () => {
+      await app.shot(`not on ${route}`);
+      throw new Error(
+        `expected the route "${route}", the page is on "${await app.page.title()}" and ` +
+          `reported ${JSON.stringify(app.errors)}`,
+      );
+    });
+}
+
+/** The heading of the active tab, once it reads as expected. */
+async function waitForHeading(page: Page, heading: RegExp): Promise<string> {
+  const locator = testId(page, 'EnrollmentsCountText');
+  await page.waitForFunction(
+    // Plain property reads: the function runs in the page as the transpiler leaves it.
+    (arg) => {
+      const node = document.querySelector('[data-testid="' + arg.id + '"]');
+      return !!node && new RegExp(arg.source).test(node.textContent || '');
+    },
+    { id: 'EnrollmentsCountText', source: heading.source },
+    { timeout: WAIT_MS },
+  );
+  return (await locator.textContent()) ?? '';
+}
+
+const base64url = (bytes: Buffer) => bytes.toString('base64url');
+
+/**
+ * Signs the sample user in at the local identity provider (its one-press page, PKCE) in a page
+ * of its own, and returns the token set the app would have stored.
+ */
+async function signInAtIdentityProvider(app: AppPage) {
+  const issuer = build.EXPO_PUBLIC_OAUTH_URL!;
+  const clientId = build.EXPO_PUBLIC_OAUTH_CLIENT_ID!;
+  const redirectUri = env.webOrigin;
+  const verifier = base64url(randomBytes(32));
+  const challenge = base64url(createHash('sha256').update(verifier).digest());
+  const authorize =
+    `${issuer}/connect/authorize?` +
+    new URLSearchParams({
+      client_id: clientId,
+      response_type: 'code',
+      redirect_uri: redirectUri,
+      scope: 'openid profile offline_access',
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+      state: base64url(randomBytes(8)),
+      prompt: 'login',
+    }).toString();
+
+  // The provider's redirect back is followed by the browser itself, so it is read, not routed.
+  const page = await app.context.newPage();
+  const back = page.waitForRequest(
+    (request) => request.url().startsWith(redirectUri) && request.url().includes('code='),
+    { timeout: WAIT_MS },
+  );
+  await page.goto(authorize);
+  await page.click('#sign-in');
+  const code = new URL((await back).url()).searchParams.get('code');
+  await page.close();
+  if (!code) throw new Error('the identity provider gave no code');
+
+  const reply = await fetch(`${issuer}/connect/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'authorization_code',
+      code,
+      redirect_uri: redirectUri,
+      client_id: clientId,
+      code_verifier: verifier,
+    }).toString(),
+  });
+  if (!reply.ok) throw new Error(`the token call answered ${reply.status}`);
+  const tokens = (await reply.json()) as Record<string, string>;
+  return {
+    accessToken: tokens.access_token!,
+    refreshToken: tokens.refresh_token,
+    idToken: tokens.id_token,
+  };
+}
+
+// The fixtures' pictures name a media host that does not exist here; a drawn picture stands in.
+const MEDIA = 'https://media.example.test/';
+const COLOURS = ['#1d6fa3', '#2e8b57', '#8e44ad', '#c0392b', '#d35400', '#16a085'];
+
+function standInPicture(address: string): string {
+  const name = address.slice(address.lastIndexOf('/') + 1).replace(/\.[a-z]+$/, '');
+  const colour = COLOURS[[...name].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 6];
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120" viewBox="0 0 240 120">' +
+    `<rect width="240" height="120" fill="${colour}"/>` +
+    '<text x="120" y="70" font-family="sans-serif" font-size="28" fill="#fff" ' +
+    `text-anchor="middle">${name.replace(/[^a-z0-9-]/gi, '')}</text></svg>`
+  );
+}
+
+/** A returning, signed-in user: past the first-run slides, with a token set in the session. */
+async function startSignedIn(app: AppPage): Promise<void> {
+  await app.context.route(`${MEDIA}**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/svg+xml',
+      body: standInPicture(route.request().url()),
+    }),
+  );
+  await app.page.goto(env.webOrigin);
+  await waitForRoute(app, 'Onboarding');
+  const deadline = Date.now() + WAIT_MS;
+  while (!(await app.page.evaluate((key) => localStorage.getItem(key), RECORD_KEY))) {
+    if (Date.now() > deadline) throw new Error('the store never wrote its record');
+    await app.page.waitForTimeout(100);
+  }
+  const tokenSet = await signInAtIdentityProvider(app);
+  await app.page.evaluate(
+    ({ recordKey, secureKey, secure }) => {
+      const outer = JSON.parse(localStorage.getItem(recordKey)!) as Record<string, string>;
+      const utilities = JSON.parse(outer.utilities!) as Record<string, unknown>;
+      outer.utilities = JSON.stringify({ ...utilities, isOnboardDisplayed: true });
+      localStorage.setItem(recordKey, JSON.stringify(outer));
+      sessionStorage.setItem(secureKey, secure);
+    },
+    { recordKey: RECORD_KEY, secureKey: SECURE_KEY, secure: JSON.stringify({ tokenSet }) },
+  );
+  await app.page.reload();
+  await testId(app.page, 'tab-MyActivity').waitFor({ timeout: WAIT_MS });
+}
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await app?.close();
+});
+
+describe('my activity', () => {
+  it('shows the tabs, opens a certificate and a course lesson', async () => {
+    app = await openAppPage(browser, 'my activity tabs certificate lesson');
+    await startSignedIn(app);
+    const { page } = app;
+
+    await testId(page, 'tab-MyActivity').click();
+    await waitForRoute(app, 'MyActivity');
+    // The sample user has three courses and three webinars in progress.
+    expect(await waitForHeading(page, /^In-Progress \(6\)$/)).toBe('In-Progress (6)');
+    await expect(testId(page, 'CourseCardView').count()).resolves.toBe(3);
+    await expect(testId(page, 'WebinarCardView').count()).resolves.toBe(3);
+    await expect(testId(page, 'SeeMoreBtn').textContent()).resolves.toBe(
+      'Last content in the list',
+    );
+    await app.shot('in-progress tab');
+
+    await testId(page, 'MyActivityTab-Completed').click();
+    await waitForHeading(page, /^Completed Courses\/Webinars \(3\)$/);
+    await app.shot('completed tab');
+
+    // The certificate opens in a browser tab of its own, from the local back end.
+    const certificates = `${env.api}certificates/`;
+    const served = app.context.waitForEvent('response', {
+      predicate: (response) => response.url().startsWith(certificates),
+      timeout: WAIT_MS,
+    });
+    await testId(page, 'ViewCourseCertificateBtn').first().click();
+    const response = await served;
+    expect(response.status()).toBe(200);
+    expect(response.url()).toMatch(/certificates\/course-\d+\.pdf$/);
+    expect(response.headers()['content-type']).toBe('application/pdf');
+    for (const other of app.context.pages()) if (other !== page) await other.close();
+
+    await testId(page, 'MyActivityTab-Past').click();
+    await waitForHeading(page, /^Expired Courses\/Webinars \(\d+\)$/);
+    await app.shot('past tab');
+
+    await testId(page, 'MyActivityTab-In-Progress').click();
+    await waitForHeading(page, /^In-Progress \(6\)$/);
+    await testId(page, 'CourseCardTitleButton').first().click();
+    await waitForRoute(app, 'CourseLesson');
+    await app.shot('course lesson');
+
+    const failures = app.requests.filter(
+      (request) => request.url.startsWith(env.api) && (request.status ?? 0) >= 400,
+    );
+    expect(failures).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});

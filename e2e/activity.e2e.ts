@@ -199,8 +199,13 @@ describe('my activity', () => {
     for (const other of app.context.pages()) if (other !== page) await other.close();
 
     await testId(page, 'MyActivityTab-Past').click();
-    await waitForHeading(page, /^Expired Courses\/Webinars \(\d+\)$/);
+    await waitForHeading(page, /^Expired Courses\/Webinars \(5\)$/);
     await app.shot('past tab');
+    // The failed webinar at the foot of the list, with its results.
+    const failedWebinar = testId(page, 'WebinarCardView').last();
+    await failedWebinar.scrollIntoViewIfNeeded();
+    await expect(failedWebinar.getByText('This webinar has expired.').count()).resolves.toBe(1);
+    await app.shot('past tab, failed webinar');
 
     await testId(page, 'MyActivityTab-In-Progress').click();
     await waitForHeading(page, /^In-Progress \(6\)$/);

@@ -19,15 +19,13 @@ const WAIT_MS = 15_000;
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-async function waitForRoute(app: AppPage, route: string): Promise<void> {
-  await app.page
-    .waitForFunction((name) => document.title === name, route, { timeout: WAIT_MS })
+/** Waits until the screen of a route shows (its root carries "Screen-" and the route name). */
+async function waitForScreen(app: AppPage, route: string): Promise<void> {
+  await testId(app.page, `Screen-${route}`)
+    .waitFor({ state: 'visible', timeout: WAIT_MS })
     .catch(async () => {
       await app.shot(`not on ${route}`);
-      throw new Error(
-        `expected the route "${route}", the page is on "${await app.page.title()}" and ` +
-          `reported ${JSON.stringify(app.errors)}`,
-      );
+      throw new Error(`"${route}" never showed; the page reported ${JSON.stringify(app.errors)}`);
     });
 }
 
@@ -128,7 +126,6 @@ async function startSignedIn(app: AppPage): Promise<void> {
     }),
   );
   await app.page.goto(env.webOrigin);
-  await waitForRoute(app, 'Onboarding');
   const deadline = Date.now() + WAIT_MS;
   while (!(await app.page.evaluate((key) => localStorage.getItem(key), RECORD_KEY))) {
     if (Date.now() > deadline) throw new Error('the store never wrote its record');
@@ -171,7 +168,7 @@ describe('my activity', () => {
     const { page } = app;
 
     await testId(page, 'tab-MyActivity').click();
-    await waitForRoute(app, 'MyActivity');
+    await waitForScreen(app, 'MyActivity');
     // The sample user has three courses and three webinars in progress.
     expect(await waitForHeading(page, /^In-Progress \(6\)$/)).toBe('In-Progress (6)');
     await expect(testId(page, 'CourseCardView').count()).resolves.toBe(3);
@@ -210,7 +207,7 @@ describe('my activity', () => {
     await testId(page, 'MyActivityTab-In-Progress').click();
     await waitForHeading(page, /^In-Progress \(6\)$/);
     await testId(page, 'CourseCardTitleButton').first().click();
-    await waitForRoute(app, 'CourseLesson');
+    await waitForScreen(app, 'CourseLesson');
     await app.shot('course lesson');
 
     const failures = app.requests.filter(

@@ -24,7 +24,16 @@ const NATIVE_SDKS = [
 ];
 
 module.exports = defineConfig([
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'web-build/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'coverage/**',
+      'web-build/**',
+      'tsconfig.web.json',
+    ],
+  },
   expoConfig,
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -48,6 +57,15 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Imports go one way (screens → components, store → services → utils); type imports are
+    // not counted.
+    // Packages cannot import our modules: leaving them unparsed keeps the check fast, and the
+    // type check covers their exports.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['src/platform/**', 'test/**'],

@@ -121,6 +121,9 @@ function startPreview(): ChildProcess {
 }
 
 async function main() {
+  const web = process.argv.includes('--web');
+  // A first look at the preview shows no service notice; DEVSERVER_NOTICE or the switch brings it.
+  if (web && process.env.DEVSERVER_NOTICE === undefined) process.env.DEVSERVER_NOTICE = 'NONE';
   const server = await startDevServer();
   // One line a test can read, then what a person needs.
   process.stdout.write(`devserver ready ${JSON.stringify(server.addresses)}\n`);
@@ -133,7 +136,7 @@ async function main() {
       '',
     ].join('\n'),
   );
-  const preview = process.argv.includes('--web') ? startPreview() : undefined;
+  const preview = web ? startPreview() : undefined;
   let stopping = false;
   const stop = async (code: number) => {
     if (stopping) return;

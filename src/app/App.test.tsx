@@ -80,6 +80,9 @@ const FIRST_SCREEN = 'Screen-Onboarding';
 async function renderRoot(app: Started) {
   const { rtl, root } = app;
   const view = rtl.render(<root.default />);
+  // Let the render's act finish first: finishing later, it would turn the act environment back
+  // on while the start-up requests land during the wait.
+  await rtl.act(async () => {});
   await rtl.waitFor(() => expect(rtl.screen.getByTestId(FIRST_SCREEN)).toBeTruthy());
   return view;
 }

@@ -3,8 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { GoBack, Navigate, navigationRef, routingInstrumentation } from '@/services';
+import type { RouteName } from '@/types/routes';
 
-import { AppContainer } from './AppContainer';
+import { AppContainer, pageTitle } from './AppContainer';
 
 type ScreenViewParams = { screen_name: string; Pages?: string; SiteSections?: string };
 const mockAnalytics: { logScreenView: jest.Mock<Promise<void>, [ScreenViewParams]> } =
@@ -43,7 +44,7 @@ const loggedScreens = () =>
     params.SiteSections,
   ]);
 
-type Step = ['open', string] | ['back'] | ['params', string];
+type Step = ['open', RouteName] | ['back'] | ['params', string];
 
 function run(step: Step): void {
   if (step[0] === 'open') Navigate(step[1]);
@@ -102,5 +103,17 @@ describe('the navigation container', () => {
       await act(async () => run(step));
     }
     expect(loggedScreens()).toEqual(logged);
+  });
+});
+
+describe('the page title of the web build', () => {
+  it.each([
+    ['Course overview', 'Course overview · ORVA Education'],
+    ['  Settings ', 'Settings · ORVA Education'],
+    ['', 'ORVA Education'],
+    [undefined, 'ORVA Education'],
+    [{ text: 'not a text' }, 'ORVA Education'],
+  ])('%p → %p', (title, expected) => {
+    expect(pageTitle(title)).toBe(expected);
   });
 });

@@ -11,12 +11,21 @@ import {
 } from '@/constants';
 import { LogScreen, navigationRef, routingInstrumentation } from '@/services';
 
+import { APP_NAME } from './appName';
+
 // Routes whose screen view is logged here; every other route logs its own.
 const SCREEN_VIEWS: Readonly<Record<string, { screen: string; page: string }>> = Object.freeze({
   NotFound: { screen: GOLRA_LEARNING_NO_COURSE_AVAILABLE, page: ED_COURSE_DETAIL },
   Setting: { screen: GOLRA_SETTINGS, page: ED_SETTING },
   Location: { screen: GOLRA_SETTINGS_PREVIEW_USERS_COUNTRY_SELECTOR, page: ED_SETTING },
 });
+
+// The browser tab names the screen when its header has a text title, else the app.
+export function pageTitle(title: unknown): string {
+  return typeof title === 'string' && title.trim() ? `${title.trim()} · ${APP_NAME}` : APP_NAME;
+}
+
+const DOCUMENT_TITLE = { formatter: (options?: { title?: unknown }) => pageTitle(options?.title) };
 
 /** The navigation container, bound to the navigation service. */
 export function AppContainer({ children }: { children: ReactNode }) {
@@ -43,6 +52,7 @@ export function AppContainer({ children }: { children: ReactNode }) {
       onReady={onReady}
       onStateChange={onStateChange}
       navigationInChildEnabled
+      documentTitle={DOCUMENT_TITLE}
     >
       {children}
     </NavigationContainer>

@@ -11,9 +11,11 @@ import { selectAccessToken, selectCurrentSsoUser, selectTranslation } from '@/st
 import { useAppSelector } from '@/store/hooks';
 import { Colors, Fonts } from '@/theme';
 
+import type { LearningDrawerParamList } from '@/types/routes';
+
 import { screenRegistry } from './screenRegistry';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<LearningDrawerParamList>();
 
 const GUEST_TITLE = 'ORVA Education';
 

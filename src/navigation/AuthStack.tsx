@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HeaderLeft, LogoTitle } from '@/components';
 import { Colors, Fonts } from '@/theme';
 
+import type { AuthStackParamList } from '@/types/routes';
+
 import { screenRegistry } from './screenRegistry';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 /** The sign-in landing and the reset-password screen. */
 export function AuthStack() {

@@ -7,12 +7,14 @@ import { selectTranslation } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme';
 
+import type { MainTabParamList } from '@/types/routes';
+
 import { AppDrawerStack } from './AppDrawerStack';
 import { CustomTabBar } from './CustomTabBar';
 import { screenRegistry } from './screenRegistry';
 import { SettingsStack } from './SettingsStack';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 // A tab drawn through this starts afresh on every visit: leaving it unmounts its screen,
 // and with it any nested navigator's state.

@@ -145,6 +145,11 @@ async function attributionLink(data: Record<string, unknown>) {
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The hub's address answers nothing: its failed starts are expected here.
+  const writeError = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+    if (!String(parts[0]).startsWith('[hub]')) writeError(...parts);
+  });
   // Nothing answers unless a test says so.
   jest.spyOn(ApiService.Courses, 'getCourseAvailabilty').mockImplementation(never);
   jest.spyOn(ApiService.User, 'getSsoUser').mockImplementation(never);

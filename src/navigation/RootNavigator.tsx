@@ -1,8 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { useMemo, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BRIVSpinner } from '@/components/BRIVSpinner';
+
+import type { RootStackParamList } from '@/types/routes';
 
 import { AuthStack } from './AuthStack';
 import { Main } from './MainTabs';
@@ -17,9 +19,45 @@ import {
 } from './root/screenOptions';
 import { FORCE_UPDATE_ROUTE } from './root/effects';
 import { useRootSession } from './root/useRootSession';
-import { rootOnlyScreens, screenRegistry } from './screenRegistry';
+import { rootOnlyScreens, screenRegistry, type ScreenProps } from './screenRegistry';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
+
+type StackScreenProps = ComponentProps<typeof Stack.Screen>;
+
+type RootScreen = {
+  name: keyof RootStackParamList;
+  component: NonNullable<StackScreenProps['component']>;
+  options: (byRoute: ReturnType<typeof routeOptions>) => StackScreenProps['options'];
+};
+
+/** A row of the root stack: the route's name and the screen it shows, checked together. */
+function rootScreen<Name extends keyof RootStackParamList>(
+  name: Name,
+  component: (props: ScreenProps<Name>) => ReactNode,
+  options: RootScreen['options'],
+): RootScreen {
+  // The navigator hands each screen the route of its own name.
+  return { name, component: component as RootScreen['component'], options };
+}
+
+// The root stack's screens after the first-run slides, in the stack's order.
+const ROOT_SCREENS: readonly RootScreen[] = [
+  rootScreen('Main', Main, () => noHeader),
+  rootScreen('Course', screenRegistry.Course, (byRoute) => byRoute.Course),
+  rootScreen('CourseLesson', screenRegistry.CourseLesson, (byRoute) => byRoute.CourseLesson),
+  rootScreen('CourseAds', screenRegistry.CourseAds, (byRoute) => byRoute.CourseAds),
+  rootScreen('CourseQuiz', screenRegistry.CourseQuiz, (byRoute) => byRoute.CourseQuiz),
+  rootScreen<'Pdf'>('Pdf', screenRegistry.WebviewScreen, (byRoute) => byRoute.Pdf),
+  rootScreen('Validation', screenRegistry.Validation, () => modalCardOptions),
+  rootScreen('QuizResult', screenRegistry.QuizResult, (byRoute) => byRoute.QuizResult),
+  rootScreen<'Webview'>('Webview', screenRegistry.WebviewScreen, (byRoute) => byRoute.Webview),
+  rootScreen('NotFound', screenRegistry.NotFound, (byRoute) => byRoute.NotFound),
+  rootScreen('Fullscreen', screenRegistry.Fullscreen, () => fadeOptions),
+  rootScreen('AuthModal', rootOnlyScreens.LoginModal, () => modalCardOptions),
+  rootScreen('Auth', AuthStack, () => noHeader),
+  rootScreen(FORCE_UPDATE_ROUTE, screenRegistry.ForceUpdate, () => noHeader),
+];
 
 /** The app's root stack, with the session's effects in its body. */
 export function RootNavigator() {
@@ -31,7 +69,7 @@ export function RootNavigator() {
     [translation, isOnboardDisplayed],
   );
   const router = useMemo(
-    () => holdRouteWhile(FORCE_UPDATE_ROUTE, forceUpdateLiveRef),
+    () => holdRouteWhile<RootStackParamList>(FORCE_UPDATE_ROUTE, forceUpdateLiveRef),
     [forceUpdateLiveRef],
   );
 
@@ -45,60 +83,9 @@ export function RootNavigator() {
             options={noHeader}
           />
         )}
-        <Stack.Screen name="Main" component={Main} options={noHeader} />
-        <Stack.Screen name="Course" component={screenRegistry.Course} options={options.Course} />
-        <Stack.Screen
-          name="CourseLesson"
-          component={screenRegistry.CourseLesson}
-          options={options.CourseLesson}
-        />
-        <Stack.Screen
-          name="CourseAds"
-          component={screenRegistry.CourseAds}
-          options={options.CourseAds}
-        />
-        <Stack.Screen
-          name="CourseQuiz"
-          component={screenRegistry.CourseQuiz}
-          options={options.CourseQuiz}
-        />
-        <Stack.Screen name="Pdf" component={screenRegistry.WebviewScreen} options={options.Pdf} />
-        <Stack.Screen
-          name="Validation"
-          component={screenRegistry.Validation}
-          options={modalCardOptions}
-        />
-        <Stack.Screen
-          name="QuizResult"
-          component={screenRegistry.QuizResult}
-          options={options.QuizResult}
-        />
-        <Stack.Screen
-          name="Webview"
-          component={screenRegistry.WebviewScreen}
-          options={options.Webview}
-        />
-        <Stack.Screen
-          name="NotFound"
-          component={screenRegistry.NotFound}
-          options={options.NotFound}
-        />
-        <Stack.Screen
-          name="Fullscreen"
-          component={screenRegistry.Fullscreen}
-          options={fadeOptions}
-        />
-        <Stack.Screen
-          name="AuthModal"
-          component={rootOnlyScreens.LoginModal}
-          options={modalCardOptions}
-        />
-        <Stack.Screen name="Auth" component={AuthStack} options={noHeader} />
-        <Stack.Screen
-          name={FORCE_UPDATE_ROUTE}
-          component={screenRegistry.ForceUpdate}
-          options={noHeader}
-        />
+        {ROOT_SCREENS.map(({ name, component, options: optionsOf }) => (
+          <Stack.Screen key={name} name={name} component={component} options={optionsOf(options)} />
+        ))}
       </Stack.Navigator>
       {values.isAppLoading || body.isAppDataLoading ? <BRIVSpinner /> : null}
       {body.isNoticeShown ? (

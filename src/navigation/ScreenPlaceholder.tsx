@@ -1,10 +1,9 @@
-import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 type PlaceholderProps = { route?: { name?: string; params?: object } };
 
 /** Stands in for a screen whose issue has not landed: names its route and shows its parameters. */
-export function placeholderScreen(name: string): ComponentType<PlaceholderProps> {
+export function placeholderScreen(name: string) {
   function Placeholder({ route }: PlaceholderProps) {
     const params = route?.params ? JSON.stringify(route.params, null, 2) : '';
     return (

@@ -5,9 +5,11 @@ import { selectTranslation } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { Colors, Fonts } from '@/theme';
 
+import type { SettingsStackParamList } from '@/types/routes';
+
 import { screenRegistry } from './screenRegistry';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
 const emptySide = () => null;
 

@@ -1,18 +1,51 @@
-import type { ComponentType } from 'react';
+import type { RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
 
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { MyActivity } from '@/screens/learning/MyActivity';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
 
+import type { AppParamList, RouteName } from '@/types/routes';
+
 import { placeholderScreen } from './ScreenPlaceholder';
 
 // Every navigator takes its screens from here by name; screens whose issue has not landed
 // yet are placeholders that the real screens replace.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
+/** What a navigator hands the screen of a route. */
+export type ScreenProps<Name extends RouteName> = {
+  route: RouteProp<AppParamList, Name>;
+  navigation: StackNavigationProp<AppParamList, Name>;
+};
 
-export const screenRegistry = {
+type Screen<Name extends RouteName> = (props: ScreenProps<Name>) => ReactNode;
+
+/** Each screen of the registry, typed by the routes that show it. */
+type ScreenRegistry = {
+  Login: Screen<'Login'>;
+  ForgotPassword: Screen<'ForgotPassword'>;
+  Learning: Screen<'Learnings'>;
+  MyActivity: Screen<'MyActivity'>;
+  Settings: Screen<'Setting'>;
+  Course: Screen<'Course'>;
+  Specialty: Screen<'Specialty'>;
+  Validation: Screen<'Validation'>;
+  WebviewScreen: Screen<'Webview'> & Screen<'Pdf'>;
+  Location: Screen<'Location'>;
+  DeleteAccount: Screen<'DeleteAccount'>;
+  CourseLesson: Screen<'CourseLesson'>;
+  CourseAds: Screen<'CourseAds'>;
+  CourseQuiz: Screen<'CourseQuiz'>;
+  QuizResult: Screen<'QuizResult'>;
+  ForceUpdate: Screen<'ForceUpdate'>;
+  NotFound: Screen<'NotFound'>;
+  Fullscreen: Screen<'Fullscreen'>;
+  Notification: Screen<'Notification'>;
+  Pdf: undefined;
+};
+
+export const screenRegistry: ScreenRegistry = {
   Login: placeholderScreen('Login'),
   ForgotPassword: placeholderScreen('ForgotPassword'),
   Learning: placeholderScreen('Learning'),
@@ -21,25 +54,28 @@ export const screenRegistry = {
   Course: placeholderScreen('Course'),
   Specialty: placeholderScreen('Specialty'),
   Validation: placeholderScreen('Validation'),
-  WebviewScreen: WebviewScreen as Screen,
+  WebviewScreen,
   Location: placeholderScreen('Location'),
   DeleteAccount: placeholderScreen('DeleteAccount'),
   CourseLesson: placeholderScreen('CourseLesson'),
   CourseAds: placeholderScreen('CourseAds'),
   CourseQuiz: placeholderScreen('CourseQuiz'),
   QuizResult: placeholderScreen('QuizResult'),
-  ForceUpdate: ForceUpdate as Screen,
-  NotFound: NotFound as Screen,
+  ForceUpdate,
+  NotFound,
   Fullscreen: placeholderScreen('Fullscreen'),
   Notification: placeholderScreen('Notification'),
   // The route "Pdf" shows WebviewScreen; the name itself holds no screen.
   Pdf: undefined,
-} satisfies Record<string, Screen | undefined>;
+};
 
 export type ScreenName = keyof typeof screenRegistry;
 
 /** Screens the root stack takes directly, outside the registry. */
-export const rootOnlyScreens = {
+export const rootOnlyScreens: {
+  LoginModal: Screen<'AuthModal'>;
+  Onboarding: Screen<'Onboarding'>;
+} = {
   LoginModal: placeholderScreen('LoginModal'),
   Onboarding: placeholderScreen('Onboarding'),
-} satisfies Record<string, Screen>;
+};

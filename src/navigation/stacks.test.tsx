@@ -64,7 +64,7 @@ describe('the settings stack', () => {
     });
   });
 
-  it.each<[string, string]>([
+  it.each<['Location' | 'DeleteAccount', string]>([
     ['Location', 'Location'],
     ['DeleteAccount', 'Delete Account'],
   ])('%s is titled %p and its back control returns to the settings screen', async (name, title) => {

@@ -1,27 +1,12 @@
 import appsFlyer from 'react-native-appsflyer';
 
-export type AttributionOptions = {
-  devKey: string;
-  isDebug: boolean;
-  appId: string;
-  onInstallConversionDataListener: boolean;
-  onDeepLinkListener: boolean;
-  timeToWaitForATTUserAuthorization: number;
-  manualStart: boolean;
-};
+import type {
+  AttributionConversionData,
+  AttributionDeepLink,
+  AttributionOptions,
+} from './appsFlyer.types';
 
-/** A unified deep-link result: `data` holds the link's fields when `deepLinkStatus` is "FOUND". */
-export type AttributionDeepLink = {
-  deepLinkStatus?: string;
-  data?: Record<string, unknown>;
-  [field: string]: unknown;
-};
-
-export type AttributionConversionData = {
-  status?: string;
-  data?: Record<string, unknown>;
-  [field: string]: unknown;
-};
+export type { AttributionConversionData, AttributionDeepLink, AttributionOptions };
 
 export function initAttributionSdk(
   options: AttributionOptions,

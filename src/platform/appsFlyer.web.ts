@@ -3,7 +3,7 @@ import type {
   AttributionConversionData,
   AttributionDeepLink,
   AttributionOptions,
-} from './appsFlyer';
+} from './appsFlyer.types';
 
 export type { AttributionConversionData, AttributionDeepLink, AttributionOptions };
 

@@ -1,7 +1,8 @@
 import { getAnalytics } from '@react-native-firebase/analytics';
 
-export type AnalyticsParams = Record<string, unknown>;
-export type AnalyticsUserProperties = Record<string, string | null>;
+import type { AnalyticsParams, AnalyticsUserProperties } from './firebaseAnalytics.types';
+
+export type { AnalyticsParams, AnalyticsUserProperties };
 
 // Each call is async so that the SDK's synchronous argument checks arrive as rejections.
 

@@ -1,5 +1,5 @@
 // The analytics SDK loads on the web but offers nothing there: every call completes at once.
-import type { AnalyticsParams, AnalyticsUserProperties } from './firebaseAnalytics';
+import type { AnalyticsParams, AnalyticsUserProperties } from './firebaseAnalytics.types';
 
 export type { AnalyticsParams, AnalyticsUserProperties };
 

@@ -1,12 +1,10 @@
 import { OneSignal } from 'react-native-onesignal';
 
+import type { PushClick } from './pushEvents.types';
+
 // Push clicks, in-app-message clicks and the push user, reached only from here.
 
-/** What the app reads of a push-notification click. */
-export type PushClick = {
-  additionalData?: Readonly<Record<string, unknown>> | null;
-  url?: string | null;
-};
+export type { PushClick };
 
 /** Calls `listener` on every push-notification click; returns the function that removes it. */
 export function onPushClick(listener: (click: PushClick) => void): () => void {

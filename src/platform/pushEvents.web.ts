@@ -1,5 +1,5 @@
 // The push SDK has no web build: on the web no click arrives and there is no push user.
-import type { PushClick } from './pushEvents';
+import type { PushClick } from './pushEvents.types';
 
 export type { PushClick };
 

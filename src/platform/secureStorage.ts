@@ -1,10 +1,12 @@
 import * as Keychain from 'react-native-keychain';
 
+import type { SecureStorage } from './secureStorage.types';
+
 // One generic-password entry of the Keychain (iOS) or the Keystore-backed storage (Android).
 export const SECURE_ENTRY_SERVICE = 'briv.session';
 const ACCOUNT = 'session';
 
-export const secureStorage = {
+export const secureStorage: SecureStorage = {
   /** The entry's text, or null when there is none. */
   async read(): Promise<string | null> {
     const found = await Keychain.getGenericPassword({ service: SECURE_ENTRY_SERVICE });
@@ -24,4 +26,4 @@ export const secureStorage = {
   },
 };
 
-export type SecureStorage = typeof secureStorage;
+export type { SecureStorage };

@@ -1,3 +1,5 @@
+import type { SecureStorage } from './secureStorage.types';
+
 // The browser keeps the entry for its session only: it is gone when the tab closes.
 export const SECURE_ENTRY_SERVICE = 'briv.session';
 
@@ -10,7 +12,7 @@ function session(): Storage | undefined {
   }
 }
 
-export const secureStorage = {
+export const secureStorage: SecureStorage = {
   async read(): Promise<string | null> {
     return session()?.getItem(SECURE_ENTRY_SERVICE) ?? null;
   },
@@ -24,4 +26,4 @@ export const secureStorage = {
   },
 };
 
-export type SecureStorage = typeof secureStorage;
+export type { SecureStorage };

@@ -13,7 +13,7 @@ import {
   setAnalyticsUserId,
   setAnalyticsUserProperties,
 } from '@/platform/firebaseAnalytics';
-import { peekStore } from '@/store/accessor';
+import { readState } from '@/utils/stateSource';
 import type { SsoUserClaims } from '@/store/types';
 import type { UserProfile } from '@/types/models';
 // Straight from the module, not the utilities index, which in turn reaches the services.
@@ -53,7 +53,7 @@ type HeldCredentials = {
 };
 
 function heldSecrets(): string[] {
-  const auth = peekStore()?.getState().auth as HeldCredentials | undefined;
+  const auth = readState()?.auth as HeldCredentials | undefined;
   const candidates = [
     auth?.auth?.accessToken,
     auth?.auth?.refreshToken,
@@ -79,7 +79,7 @@ function withoutSecrets<T>(record: Record<string, T>): Record<string, T> {
 }
 
 function hasAccessToken(): boolean {
-  return Boolean(peekStore()?.getState().auth.auth?.accessToken);
+  return Boolean(readState()?.auth.auth?.accessToken);
 }
 
 function text(value: unknown): string | null {

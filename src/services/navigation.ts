@@ -8,6 +8,8 @@ import {
   type PartialState,
 } from '@/platform/navigationContainer';
 
+import type { AppParamList, RouteName, RouteParamsArg } from '@/types/routes';
+
 export type RouteParams = Record<string, unknown>;
 
 /** The one handle of the app's navigation container. */
@@ -49,16 +51,24 @@ function dispatchTo(name: string, action: NavigationAction): void {
   navigationRef.dispatch(target ? { ...action, target } : action);
 }
 
-export function Navigate(name: string, params: RouteParams = {}): void {
+export function Navigate<Name extends RouteName>(
+  name: Name,
+  ...[params]: RouteParamsArg<Name>
+): void {
   if (!navigationRef.isReady()) return;
-  dispatchTo(name, CommonActions.navigate(name, params));
+  dispatchTo(name, CommonActions.navigate(name, params ?? {}));
 }
 
 /** Opens the route, then leaves it alone in the history of the navigator that holds it. */
-export function Reset(name: string, params: RouteParams = {}, index = 0): void {
+export function Reset<Name extends RouteName>(
+  name: Name,
+  params?: AppParamList[Name],
+  index = 0,
+): void {
   if (!navigationRef.isReady()) return;
-  Navigate(name, params);
-  dispatchTo(name, CommonActions.reset({ index, routes: [{ name, params }] }));
+  const given = params ?? {};
+  dispatchTo(name, CommonActions.navigate(name, given));
+  dispatchTo(name, CommonActions.reset({ index, routes: [{ name, params: given }] }));
 }
 
 export function GoBack(): void {

@@ -1,8 +1,14 @@
-import type { AppDispatch, RootState } from './rootReducer';
+import { registerSessionHandlers } from '@/services/api/session';
+import { registerHubStore } from '@/services/hub/notificationHub';
+import { registerStateReader } from '@/utils/stateSource';
 
-// The running store, handed in once at start-up. Non-screen code (the API client,
-// analytics, translation lookups) reads it here rather than importing the store
-// module, which keeps import cycles out and lets a test hand in its own store.
+import type { AppDispatch, RootState } from './rootReducer';
+import { authActions } from './slices/auth';
+import { enrollmentActions } from './slices/enrollments';
+import { setNotifications } from './slices/notifications';
+
+// The running store, handed in once at start-up (a test may hand in its own). The layers
+// below the store never import it: setting it up hands them what they read of it.
 export type StoreHandle = {
   getState(): RootState;
   dispatch: AppDispatch;
@@ -13,6 +19,20 @@ let current: StoreHandle | undefined;
 
 export function setStore(store: StoreHandle): void {
   current = store;
+  registerStateReader(() => store.getState());
+  registerSessionHandlers({
+    readSession: () => {
+      const { auth, courses } = store.getState();
+      return { tokens: auth.auth, ssoUser: auth.ssoUser, courses: courses.courses };
+    },
+    storeTokens: (tokens) => store.dispatch(authActions.updateUserToken(tokens)),
+    dispatch: store.dispatch,
+  });
+  registerHubStore(store, {
+    receiveNotifications: (payload) => setNotifications({ notifications: payload }),
+    endEnrollmentsWait: () =>
+      enrollmentActions.setEnrollmentFetching({ isLoadingEnrollments: false }),
+  });
 }
 
 export function getStore(): StoreHandle {

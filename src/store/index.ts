@@ -2,6 +2,7 @@ export { configureAppStore, setUpStore, type AppStore, type AppStoreOptions } fr
 export { rootReducer, type RootState, type AppDispatch } from './rootReducer';
 export { getStore, peekStore, setStore, type StoreHandle } from './accessor';
 export { PERSIST_KEY, PERSIST_VERSION } from './persistence';
+export { clearUserAccount, resetSelectorForUnsupportedCountries } from './sessionReset';
 export * from './types';
 
 export { authActions, authReducer, authInitialState, type AuthState } from './slices/auth';

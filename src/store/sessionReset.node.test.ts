@@ -210,7 +210,7 @@ beforeAll(async () => {
   };
   m.api.registerSessionHandlers({
     revokeToken: m.auth.revokeToken,
-    resetSelectorForUnsupportedCountries: m.utils.resetSelectorForUnsupportedCountries,
+    resetSelectorForUnsupportedCountries: m.store.resetSelectorForUnsupportedCountries,
   });
 });
 
@@ -418,7 +418,7 @@ describe('the session reset', () => {
     const store = newStore(signedInState());
     const before = store.getState();
 
-    await m.utils.resetSelectorForUnsupportedCountries(store.dispatch, row.record, row.courses);
+    await m.store.resetSelectorForUnsupportedCountries(store.dispatch, row.record, row.courses);
     await finished(store, row.translationsFor);
 
     const after = store.getState();

@@ -13,7 +13,7 @@ import {
   VETERINARY,
   VETERINARY_STUDENT,
 } from '@/constants';
-import { peekStore } from '@/store/accessor';
+import { readState } from '@/utils/stateSource';
 
 import { defaultTranslation } from './defaultTranslation';
 
@@ -81,9 +81,9 @@ function hasOwn(record: object, key: string): boolean {
 // Read at every call so that a newly fetched language shows at once. Before the store
 // is set up the built-in table stands in; a store without a merged map has no texts.
 function currentTexts(): TextMap {
-  const store = peekStore();
-  if (!store) return builtIn;
-  const map: unknown = store.getState().translations?.translation;
+  const state = readState();
+  if (!state) return builtIn;
+  const map: unknown = state.translations?.translation;
   return typeof map === 'object' && map !== null ? (map as TextMap) : NO_TEXTS;
 }
 

@@ -2,11 +2,17 @@ import { URL as StandardURL } from 'node:url';
 
 import { extractOneLinkUTMParams, ParseDeepLinkURL } from '@/utils';
 
-import { parseAbsoluteUrl, parseFormQuery } from './absoluteUrl';
+import { parseUrl } from './url';
 
-// Node's URL is a complete implementation of the URL standard: the app's own reading of a
-// link must agree with it on the path, the query pairs and which texts are not addresses.
-describe('parseAbsoluteUrl agrees with the URL standard', () => {
+// Node's URL is a complete implementation of the URL standard; the test environment holds the
+// URL the phones get. The app's reading of a link must agree with Node's on the path, the query
+// pairs and which texts are not addresses.
+describe('parseUrl agrees with the URL standard', () => {
+  it('reads with the URL the phones get, not Node’s', () => {
+    expect(URL).toBe(require('whatwg-url-minimum').URL);
+    expect(URL).not.toBe(StandardURL);
+  });
+
   const links = [
     'https://learn.example.test/course/123?app_action=&utm_source=push',
     'HTTPS://Learn.Example.Test:8443/a/./b/../course?x=1#frag?y=2',
@@ -53,14 +59,14 @@ describe('parseAbsoluteUrl agrees with the URL standard', () => {
     } catch {
       standard = undefined;
     }
-    const ours = parseAbsoluteUrl(link);
+    const ours = parseUrl(link);
     if (!standard) {
       expect(ours).toBeUndefined();
       return;
     }
     expect(ours).toBeDefined();
-    expect(ours!.path).toBe(standard.pathname);
-    expect(parseFormQuery(ours!.query ?? '')).toEqual([...standard.searchParams]);
+    expect(ours!.pathname).toBe(standard.pathname);
+    expect([...ours!.searchParams]).toEqual([...standard.searchParams]);
   });
 
   it.each([
@@ -73,8 +79,7 @@ describe('parseAbsoluteUrl agrees with the URL standard', () => {
     '__proto__=1&constructor=2&hasOwnProperty=3',
     'raw=é😀&emoji=%F0%9F%98%80',
   ])('form-encoded query %p', (query) => {
-    expect(parseFormQuery(query)).toEqual([...new URLSearchParams(query)]);
-    expect(parseFormQuery(query)).toEqual([
+    expect([...new URLSearchParams(query)]).toEqual([
       ...new StandardURL('https://h.test/?' + query).searchParams,
     ]);
   });

@@ -1,6 +1,6 @@
 import { REDIRECT_COURSE } from '@/services/attributionActions';
 
-import { parseAbsoluteUrl, parseFormQuery } from './absoluteUrl';
+import { parseUrl } from './url';
 
 /**
  * What a launch link asks for. Records are made without a prototype, so a query
@@ -21,12 +21,12 @@ const COURSE_PATH = '/course';
 
 /** The deep-link data of an absolute link; undefined for any other text. */
 export function ParseDeepLinkURL(link: string): DeepLinkData | undefined {
-  const url = parseAbsoluteUrl(link);
+  const url = parseUrl(link);
   if (!url) return undefined;
 
   const first = new Map<string, string>();
   const others: [string, string][] = [];
-  for (const [name, value] of parseFormQuery(url.query ?? '')) {
+  for (const [name, value] of url.searchParams) {
     if (FIRST_WINS.includes(name)) {
       if (!first.has(name)) first.set(name, value);
     } else {
@@ -37,7 +37,7 @@ export function ParseDeepLinkURL(link: string): DeepLinkData | undefined {
   const data = Object.create(null) as DeepLinkData;
   data.deep_link_value = link;
   const action = first.get('app_action');
-  data.app_action = action ? action : url.path.includes(COURSE_PATH) ? REDIRECT_COURSE : '';
+  data.app_action = action ? action : url.pathname.includes(COURSE_PATH) ? REDIRECT_COURSE : '';
   data.country_code = first.get('country_code') || null;
   data.prof_code = first.get('prof_code') || null;
   // A name already set keeps its place and takes the later value.

@@ -24,7 +24,7 @@ import {
   VERIFICATION_STATUS_UNLINKED,
   VIETNAM_CODE,
 } from '@/constants';
-import { peekStore } from '@/store/accessor';
+import { readState } from './stateSource';
 import { defaultTranslation } from '@/translations/defaultTranslation';
 import { getProfesionTranslation, getProfesionTranslationForMidwife } from '@/translations/lookups';
 import type { Course, UserProfile } from '@/types/models';
@@ -189,9 +189,9 @@ type Texts = Readonly<Record<string, unknown>>;
 
 // Read at every call. Before the store is set up the built-in table stands in.
 function currentTexts(): Texts {
-  const store = peekStore();
-  if (!store) return defaultTranslation.translations;
-  const map: unknown = store.getState().translations?.translation;
+  const state = readState();
+  if (!state) return defaultTranslation.translations;
+  const map: unknown = state.translations?.translation;
   return typeof map === 'object' && map !== null ? (map as Texts) : {};
 }
 
@@ -488,7 +488,7 @@ function validationCheck(
 function signedInWithoutProfile(course: Course): ValidationResult {
   // No profile means no ssoId for the profile page: the sign-on site's completion page
   // serves instead, unless the identity claims name the user.
-  const ssoId = peekStore()?.getState().auth?.ssoUser?.ssoid;
+  const ssoId = readState()?.auth?.ssoUser?.ssoid;
   const result = profileCompletion(course, ssoId);
   return isEmpty(ssoId) ? { ...result, url: Config.SSO_URL + SSO_COMPLETE_PROFILE_PATH } : result;
 }
@@ -505,7 +505,7 @@ export function validateCourseWithUser(
   isSpecialty = false,
   specialty = '',
 ): CourseValidationResult {
-  const state = peekStore()?.getState();
+  const state = readState();
   const profile = user ?? state?.auth?.user;
   const signedIn = !isEmpty(state?.auth?.auth?.accessToken);
   // A signed-in user whose profile is missing is never let through unchecked.

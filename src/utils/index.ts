@@ -11,5 +11,4 @@ export * from './apiResponseHandler';
 export * from './profileRequest';
 export * from './notices';
 export * from './deepLinks';
-export * from './sessionReset';
 export * from './eligibility';

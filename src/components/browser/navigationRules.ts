@@ -1,17 +1,7 @@
+import type { BrowserRouteParams } from '@/types/routes';
+
 /** The route parameters of the in-app browser; all optional and fixed when it opens. */
-export type BrowserParams = {
-  url?: string;
-  header?: string;
-  setSurveyUrl?: (address: string) => void;
-  from?: string;
-  fromCourse?: boolean;
-  fromListing?: boolean;
-  fromSpecialty?: boolean;
-  isLoading?: boolean;
-  wontGoBack?: boolean;
-  screenReference?: string;
-  isHeaderHidden?: boolean;
-};
+export type BrowserParams = BrowserRouteParams;
 
 export type NavigationOutcome = {
   /** The back control now leads where the validation flow started. */

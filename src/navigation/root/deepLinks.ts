@@ -17,6 +17,7 @@ import {
 import { utilitiesActions } from '@/store/slices/utilities';
 import type { CourseSelectedCountryAndProf, UserProfile } from '@/types/models';
 import { ParseDeepLinkURL, extractOneLinkUTMParams, type DeepLinkData } from '@/utils/deepLinks';
+import { parseUrl } from '@/utils/url';
 import {
   SSO_HOME_PATH,
   SSO_MANAGE_PROFILE_PATH,
@@ -33,6 +34,7 @@ export type { DeepLinkData };
 const COURSE_CLICK_PREFIX = '/course/';
 const COURSE_ID_KEY = 'courseid';
 const COURSE_NUMBER = /^\d+$/;
+const RELATIVE_BASE = 'https://app.invalid';
 
 export const ROUTE_COURSE = 'Course';
 export const ROUTE_LEARNING = 'Learning';
@@ -83,12 +85,14 @@ export function launchValueToDeepLink(value: string): DeepLinkData | undefined {
 export function courseIdOfLink(deepLinkValue: string | null | undefined): string | undefined {
   const value = text(deepLinkValue);
   if (!value.includes('course')) return undefined;
-  const withoutFragment = value.split('#')[0] ?? '';
-  const queryAt = withoutFragment.indexOf('?');
-  const path = queryAt < 0 ? withoutFragment : withoutFragment.slice(0, queryAt);
-  const query = queryAt < 0 ? '' : withoutFragment.slice(queryAt + 1);
-  let id = path.slice(path.lastIndexOf('/') + 1);
-  if (!COURSE_NUMBER.test(id)) id = /^course=([^&]*)/.exec(query)?.[1] ?? '';
+  // A push click's course path has no scheme: it is read against a placeholder origin.
+  const url = parseUrl(value, RELATIVE_BASE);
+  if (!url) return undefined;
+  let id = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
+  if (!COURSE_NUMBER.test(id)) {
+    const [first] = url.searchParams;
+    id = first?.[0] === 'course' ? first[1] : '';
+  }
   return COURSE_NUMBER.test(id) ? id : undefined;
 }
 

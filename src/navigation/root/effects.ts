@@ -66,7 +66,7 @@ import {
   type SequenceStore,
 } from './sessionSequence';
 
-export const FORCE_UPDATE_ROUTE = 'ForceUpdate';
+export const FORCE_UPDATE_ROUTE = 'ForceUpdate' as const;
 const NO_VALUE = {
   id: 'IdNull',
   email: 'emailNull',

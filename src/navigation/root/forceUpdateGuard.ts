@@ -15,10 +15,13 @@ const focusedRoute = (state: AnyState) =>
  * Wraps the root stack's router so that, while `lockRef` is set and the stack shows `route`,
  * no action (a link, a click, a session reset) takes the app away from it.
  */
-export function holdRouteWhile(route: string, lockRef: { readonly current: boolean }) {
+export function holdRouteWhile<ParamList extends ParamListBase = ParamListBase>(
+  route: string,
+  lockRef: { readonly current: boolean },
+) {
   return <Action extends StackActionType | { type: string }>(
-    original: Router<StackNavigationState<ParamListBase>, Action>,
-  ): Partial<Router<StackNavigationState<ParamListBase>, Action>> => ({
+    original: Router<StackNavigationState<ParamList>, Action>,
+  ): Partial<Router<StackNavigationState<ParamList>, Action>> => ({
     getStateForAction(state, action, options) {
       const next = original.getStateForAction(state, action, options);
       if (!lockRef.current || focusedRoute(state) !== route) return next;

@@ -1,3 +1,5 @@
+import { parseUrl } from '@/utils/url';
+
 import type { QueryRecord } from './types';
 
 /** The base, one "/", and the path: trailing "/" of the base and leading "/" of the path dropped. */
@@ -30,21 +32,11 @@ type Origin = { scheme: string; hostname: string; port: string };
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
-// Only the scheme and authority are read. "\" ends the authority as "/" does for web
-// addresses, and user info before the last "@" is no part of the host.
-const AUTHORITY = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\\]*)/;
-
 export function parseOrigin(address: string): Origin | undefined {
-  const match = AUTHORITY.exec(address);
-  if (!match) return undefined;
-  const scheme = match[1]!.toLowerCase();
-  const authority = match[2]!;
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const parts = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostAndPort);
-  if (!parts || !parts[1]) return undefined;
-  const hostname = parts[1].toLowerCase();
-  const port = parts[2] || DEFAULT_PORTS[scheme] || '';
-  return { scheme, hostname, port };
+  const url = parseUrl(address);
+  if (!url?.hostname) return undefined;
+  const scheme = url.protocol.replace(/:$/, '');
+  return { scheme, hostname: url.hostname, port: url.port || DEFAULT_PORTS[scheme] || '' };
 }
 
 export function isLoopbackHost(hostname: string): boolean {

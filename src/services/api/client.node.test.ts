@@ -356,6 +356,8 @@ describe('a 401 reply', () => {
     await h.api.apiClient.get('denied');
     await server.waitForRequests(1, isGrant);
     expect(grants()[0]!.body).toContain('refresh_token=only-refresh');
+    // The grant's answer must not land in the next test.
+    await eventually(() => h.store.getState().auth.auth?.accessToken === 'new-access', 'new token');
   });
 
   it('ten at once share one refresh grant', async () => {

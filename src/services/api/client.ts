@@ -8,15 +8,13 @@ import axios, {
 
 import { Config } from '@/config';
 import { SERVER_ERRROR_UNAUTHORIZED } from '@/constants';
-import { peekStore } from '@/store/accessor';
-import { authActions } from '@/store/slices/auth';
 import type { SelectorResetRecord } from '@/store/types';
 import type { Course } from '@/types/models';
 import { isAndroid } from '@/utils/platform';
 
 import { createBearerPolicy, isSecureTransport, joinAddress, queryString } from './address';
 import { devLog } from './devConsole';
-import { buildSelectorResetRecord, logUserOut } from './session';
+import { buildSelectorResetRecord, logUserOut, sessionHandlers } from './session';
 import type { ApiFailure, ApiOutcome, ApiReply, CallOptions } from './types';
 
 const TOKEN_ENDPOINT = Config.OAUTH_URL + '/connect/token';
@@ -67,8 +65,10 @@ export function asFailure(error: unknown): ApiFailure {
   return { message: 'Request failed' };
 }
 
+const heldTokens = () => sessionHandlers().readSession?.().tokens;
+
 http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  const token = peekStore()?.getState().auth.auth?.accessToken;
+  const token = heldTokens()?.accessToken;
   if (nonEmpty(token) && config.url && mayCarryBearer(config.url)) {
     config.headers.set('Authorization', `Bearer ${token}`);
   }
@@ -99,8 +99,8 @@ function refreshGrantBody(refreshToken: string | null | undefined): string {
 }
 
 async function refreshTokens(snapshot: RefreshSnapshot): Promise<void> {
-  const store = peekStore();
-  if (!store) return;
+  const { dispatch, storeTokens } = sessionHandlers();
+  if (!dispatch || !storeTokens) return;
   // The refresh token never travels in the clear; an unusable endpoint counts as no answer.
   if (!isSecureTransport(TOKEN_ENDPOINT)) {
     devLog('SERVER_ERRROR_UNAUTHORIZED_CATCH');
@@ -118,7 +118,7 @@ async function refreshTokens(snapshot: RefreshSnapshot): Promise<void> {
     devLog('SERVER_ERRROR_UNAUTHORIZED_CATCH', answered ? error.response?.status : undefined);
     // Without an answer (no network) the tokens may still be good: keep the session.
     if (answered) {
-      void logUserOut(snapshot.idToken, store.dispatch, snapshot.record, snapshot.courses);
+      void logUserOut(snapshot.idToken, dispatch, snapshot.record, snapshot.courses);
     }
     return;
   }
@@ -127,14 +127,12 @@ async function refreshTokens(snapshot: RefreshSnapshot): Promise<void> {
     unknown
   >;
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  store.dispatch(
-    authActions.updateUserToken({
-      accessToken: text(body.access_token),
-      // A grant may leave out the tokens it does not rotate: the held ones stay valid.
-      refreshToken: text(body.refresh_token) ?? snapshot.refreshToken,
-      idToken: text(body.id_token) ?? snapshot.idToken,
-    }),
-  );
+  storeTokens({
+    accessToken: text(body.access_token),
+    // A grant may leave out the tokens it does not rotate: the held ones stay valid.
+    refreshToken: text(body.refresh_token) ?? snapshot.refreshToken,
+    idToken: text(body.id_token) ?? snapshot.idToken,
+  });
 }
 
 function startRefresh(snapshot: RefreshSnapshot): void {
@@ -146,6 +144,14 @@ function startRefresh(snapshot: RefreshSnapshot): void {
     });
 }
 
+/** The access token the failed call carried, when it carried one. */
+function carriedToken(error: unknown): string | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const header = error.config?.headers?.get?.('Authorization');
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  return match?.[1];
+}
+
 http.interceptors.response.use(undefined, (error: unknown) => {
   const failure = asFailure(error);
   const status = failure.response?.status;
@@ -153,18 +159,22 @@ http.interceptors.response.use(undefined, (error: unknown) => {
     devLog('SERVER_ERRROR_UNAUTHORIZED_MAIN', status);
     throw failure;
   }
-  const store = peekStore();
-  const state = store?.getState();
-  const tokens = state?.auth.auth;
-  if (!state || !tokens || (!nonEmpty(tokens.idToken) && !nonEmpty(tokens.refreshToken))) {
+  const session = sessionHandlers().readSession?.();
+  const tokens = session?.tokens;
+  if (!session || !tokens || (!nonEmpty(tokens.idToken) && !nonEmpty(tokens.refreshToken))) {
     throw failure;
   }
-  startRefresh({
-    refreshToken: tokens.refreshToken,
-    idToken: tokens.idToken,
-    record: buildSelectorResetRecord(state.auth.ssoUser),
-    courses: state.courses.courses,
-  });
+  // A late 401 for a token that a finished grant has already replaced needs no grant of its
+  // own: a second one would spend the rotated refresh token.
+  const carried = carriedToken(error);
+  if (carried === undefined || carried === tokens.accessToken) {
+    startRefresh({
+      refreshToken: tokens.refreshToken,
+      idToken: tokens.idToken,
+      record: buildSelectorResetRecord(session.ssoUser),
+      courses: session.courses,
+    });
+  }
   // The call is not repeated; it ends with no reply.
   return undefined;
 });

@@ -2,7 +2,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { MAPPED_COUNTRIES, MAPPED_PROFESSIONS } from '@/constants';
 import type { AppDispatch, RootState } from '@/store/rootReducer';
-import type { SelectorResetRecord, SsoUserClaims } from '@/store/types';
+import type { AuthTokenSet, SelectorResetRecord, SsoUserClaims } from '@/store/types';
 import type { Course } from '@/types/models';
 
 import { devLog } from './devConsole';
@@ -15,6 +15,14 @@ export type RevokeTokenThunk = ThunkAction<
   UnknownAction
 >;
 
+/** What the API client reads of the session when a call fails with 401. */
+export type SessionView = {
+  tokens: AuthTokenSet | undefined;
+  ssoUser: SsoUserClaims | undefined;
+  courses: Course[] | undefined;
+};
+
+/** The sign-out after a failed token refresh: handed in by the app at start-up. */
 export type SessionHandlers = {
   revokeToken: (idToken: string | null | undefined) => RevokeTokenThunk;
   resetSelectorForUnsupportedCountries: (
@@ -24,12 +32,26 @@ export type SessionHandlers = {
   ) => unknown;
 };
 
-// Set once at start-up: the auth slice and the session reset build on the client, so the
-// client cannot import them.
-let handlers: SessionHandlers | undefined;
+/** The session as the running store holds it: handed in by the store when it is set up. */
+export type SessionStoreHandlers = {
+  readSession: () => SessionView;
+  storeTokens: (tokens: AuthTokenSet) => void;
+  dispatch: AppDispatch;
+};
 
-export function registerSessionHandlers(next: SessionHandlers): void {
-  handlers = next;
+type AllSessionHandlers = SessionHandlers & SessionStoreHandlers;
+
+// The store and the session reset build on the client, so the client cannot import them: they
+// hand in what the client needs, each part when it is set up.
+let handlers: Partial<AllSessionHandlers> = {};
+
+export function registerSessionHandlers(next: Partial<AllSessionHandlers>): void {
+  handlers = { ...handlers, ...next };
+}
+
+/** The handlers handed in so far. */
+export function sessionHandlers(): Readonly<Partial<AllSessionHandlers>> {
+  return handlers;
 }
 
 export function buildSelectorResetRecord(claims: SsoUserClaims | undefined): SelectorResetRecord {
@@ -51,11 +73,11 @@ export async function logUserOut(
   record: SelectorResetRecord,
   courses: Course[] | undefined,
 ): Promise<void> {
-  if (!handlers) {
+  const { revokeToken, resetSelectorForUnsupportedCountries } = handlers;
+  if (!revokeToken || !resetSelectorForUnsupportedCountries) {
     devLog('SESSION_HANDLERS_MISSING');
     return;
   }
-  const { revokeToken, resetSelectorForUnsupportedCountries } = handlers;
   try {
     const result = await dispatch(revokeToken(idToken));
     if (!result.type.includes('fulfilled')) return;

@@ -6,10 +6,11 @@ import {
 } from '@microsoft/signalr';
 
 import { Config } from '@/config';
-import { getStore, type StoreHandle } from '@/store/accessor';
+import type { StoreHandle } from '@/store/accessor';
 import type { RootState } from '@/store/rootReducer';
-import { enrollmentActions } from '@/store/slices/enrollments';
-import { setNotifications, type NotificationPayload } from '@/store/slices/notifications';
+import type { NotificationPayload } from '@/store/slices/notifications';
+
+import { hubLogger } from './hubLogger';
 
 export const HUB_PATH = '/hub/account/notifications';
 export const START_RETRY_DELAY_MS = 5000;
@@ -49,6 +50,30 @@ export type NotificationHubOptions = {
   log?: HubLog;
   store?: () => StoreHandle;
 };
+
+/** The store's actions that the hub dispatches. */
+export type HubActions = {
+  receiveNotifications: (payload: NotificationPayload) => Parameters<StoreHandle['dispatch']>[0];
+  /** The course page stops waiting for the enrolments the hub could not bring. */
+  endEnrollmentsWait: () => Parameters<StoreHandle['dispatch']>[0];
+};
+
+// Handed in by the store when it is set up: the hub sits below the store and cannot import it.
+let hubStore: { store: StoreHandle; actions: HubActions } | undefined;
+
+export function registerHubStore(store: StoreHandle, actions: HubActions): void {
+  hubStore = { store, actions };
+}
+
+function registeredStore(): StoreHandle {
+  if (!hubStore) throw new Error('The store has not been set up yet');
+  return hubStore.store;
+}
+
+function hubActions(): HubActions {
+  if (!hubStore) throw new Error('The store has not been set up yet');
+  return hubStore.actions;
+}
 
 const devLog: HubLog = {
   info: (...parts) => {
@@ -118,7 +143,7 @@ export class NotificationHub {
     this.reconnectDelays = options.reconnectDelays;
     this.logLevel = options.logLevel ?? LogLevel.Information;
     this.log = options.log ?? devLog;
-    this.store = options.store ?? getStore;
+    this.store = options.store ?? registeredStore;
   }
 
   getState(): HubState {
@@ -234,9 +259,7 @@ export class NotificationHub {
       this.retries = 0;
       this.setState('disconnected');
       if (coursePageLoading) {
-        void this.store().dispatch(
-          enrollmentActions.setEnrollmentFetching({ isLoadingEnrollments: false }),
-        );
+        void this.store().dispatch(hubActions().endEnrollmentsWait());
       }
       return;
     }
@@ -270,7 +293,7 @@ export class NotificationHub {
           return token;
         },
       })
-      .configureLogging(this.logLevel);
+      .configureLogging(hubLogger(() => tokenOf(this.store().getState()), this.logLevel));
     const connection = (
       this.reconnectDelays
         ? builder.withAutomaticReconnect(this.reconnectDelays)
@@ -291,7 +314,7 @@ export class NotificationHub {
     });
     connection.on(HubMethods.receiveNotifications, (payload: NotificationPayload) => {
       if (!mine()) return;
-      void this.store().dispatch(setNotifications({ notifications: payload }));
+      void this.store().dispatch(hubActions().receiveNotifications(payload));
     });
     connection.on(HubMethods.broadcastModuleUpdate, () => {
       if (mine()) this.requestNotifications();

@@ -1,7 +1,9 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
 import { APP_STATE } from '@/constants';
 import { joinWithSlash } from '@/utils';
+
+import { addValueSetterCases, valueSettersOf } from './valueSetter';
 
 export type AppState = {
   isAppLoading: boolean;
@@ -23,33 +25,41 @@ export const appInitialState: AppState = {
   error: '',
 };
 
-// Value setters: asynchronous so that screens can watch the in-between step; the work only
-// hands one field of its argument to the fulfilled step.
 const type = (suffix: string) => joinWithSlash(APP_STATE, suffix);
+const setter = valueSettersOf<AppState>();
 
-const updateIsAppLoading = createAsyncThunk(
+const updateIsAppLoading = setter(
   type('update-isAppLoading'),
-  async ({ isLoading }: { isLoading: boolean }) => isLoading,
+  'isAppLoading',
+  ({ isLoading }: { isLoading: boolean }) => isLoading,
 );
 
-const updateShowToolTip = createAsyncThunk(
+const updateShowToolTip = setter(
   type('update-showToolTip'),
-  async ({ showToolTip }: { showToolTip: boolean }) => showToolTip,
+  'showToolTip',
+  ({ showToolTip }: { showToolTip: boolean }) => showToolTip,
 );
 
-const handleNewlyInstalledApp = createAsyncThunk(
+// Set while it runs: the install mark stays on until the new value lands.
+const handleNewlyInstalledApp = setter(
   type('handle-newly-installed-app'),
-  async ({ isAppNewlyInstalled }: { isAppNewlyInstalled: boolean }) => isAppNewlyInstalled,
+  'isAppNewlyInstalled',
+  ({ isAppNewlyInstalled }: { isAppNewlyInstalled: boolean }) => isAppNewlyInstalled,
+  { pending: true, rejected: false },
 );
 
-const handleOnPressBottomTab = createAsyncThunk(
+const handleOnPressBottomTab = setter(
   type('handle-bottom-tab-onpress'),
-  async ({ bottomTabSelected }: { bottomTabSelected: string }) => bottomTabSelected,
+  'bottomTabSelected',
+  ({ bottomTabSelected }: { bottomTabSelected: string }) => bottomTabSelected,
+  { pending: '', rejected: '' },
 );
 
-const onCodePushUpdate = createAsyncThunk(
+const onCodePushUpdate = setter(
   type('code-push'),
-  async ({ codePushUpdate }: { codePushUpdate: unknown }) => codePushUpdate,
+  'codePushUpdate',
+  ({ codePushUpdate }: { codePushUpdate: unknown }) => codePushUpdate,
+  { pending: undefined, rejected: undefined },
 );
 
 // The install mark, the selected tab and the update payload stay.
@@ -77,40 +87,13 @@ const appSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(updateIsAppLoading.fulfilled, (state, { payload }) => {
-        state.isAppLoading = payload;
-      })
-      .addCase(updateShowToolTip.fulfilled, (state, { payload }) => {
-        state.showToolTip = payload;
-      })
-      .addCase(handleNewlyInstalledApp.pending, (state) => {
-        state.isAppNewlyInstalled = true;
-      })
-      .addCase(handleNewlyInstalledApp.fulfilled, (state, { payload }) => {
-        state.isAppNewlyInstalled = payload;
-      })
-      .addCase(handleNewlyInstalledApp.rejected, (state) => {
-        state.isAppNewlyInstalled = false;
-      })
-      .addCase(handleOnPressBottomTab.pending, (state) => {
-        state.bottomTabSelected = '';
-      })
-      .addCase(handleOnPressBottomTab.fulfilled, (state, { payload }) => {
-        state.bottomTabSelected = payload;
-      })
-      .addCase(handleOnPressBottomTab.rejected, (state) => {
-        state.bottomTabSelected = '';
-      })
-      .addCase(onCodePushUpdate.pending, (state) => {
-        state.codePushUpdate = undefined;
-      })
-      .addCase(onCodePushUpdate.fulfilled, (state, { payload }) => {
-        state.codePushUpdate = payload;
-      })
-      .addCase(onCodePushUpdate.rejected, (state) => {
-        state.codePushUpdate = undefined;
-      });
+    addValueSetterCases(builder, [
+      updateIsAppLoading,
+      updateShowToolTip,
+      handleNewlyInstalledApp,
+      handleOnPressBottomTab,
+      onCodePushUpdate,
+    ]);
   },
 });
 

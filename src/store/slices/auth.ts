@@ -44,6 +44,7 @@ import type {
 } from '../types';
 import { handleCourseSelectorPanel } from './courses';
 import { translationsActions } from './translations';
+import { addValueSetterCases, valueSettersOf } from './valueSetter';
 
 export type AuthState = {
   auth?: AuthTokenSet;
@@ -212,19 +213,24 @@ export const updateSsoUserProfile = createAsyncThunk<
   return apiResponseHandler(reply, thunkApi);
 });
 
-export const updateUserCountry = createAsyncThunk(
+const setter = valueSettersOf<AuthState>();
+
+export const updateUserCountry = setter(
   type('update-country'),
-  async ({ countryCode }: { countryCode: string }) => countryCode,
+  'userCountry',
+  ({ countryCode }: { countryCode: string }) => countryCode,
 );
 
-export const updateUserProfession = createAsyncThunk(
+export const updateUserProfession = setter(
   type('update-profession'),
-  async ({ profession }: { profession?: string }) => profession,
+  'userProfession',
+  ({ profession }: { profession?: string }) => profession,
 );
 
-export const setLink = createAsyncThunk(
+export const setLink = setter(
   type('set-link'),
-  async ({ link }: { link: LinkRecord | '' }) => link,
+  'link',
+  ({ link }: { link: LinkRecord | '' }) => link,
 );
 
 export const resetEmail = createAsyncThunk<
@@ -412,15 +418,6 @@ const authSlice = createSlice({
       .addCase(updateSsoUserProfile.pending, updateStarted)
       .addCase(updateSsoUserProfile.fulfilled, (state, { payload }) => updated(state, payload))
       .addCase(updateSsoUserProfile.rejected, (state, { payload }) => updateFailed(state, payload))
-      .addCase(updateUserCountry.fulfilled, (state, { payload }) => {
-        state.userCountry = payload;
-      })
-      .addCase(updateUserProfession.fulfilled, (state, { payload }) => {
-        state.userProfession = payload;
-      })
-      .addCase(setLink.fulfilled, (state, { payload }) => {
-        state.link = payload;
-      })
       .addCase(resetEmail.pending, (state) => {
         state.isUpdatingUser = true;
         state.hasResetEmailError = false;
@@ -471,6 +468,7 @@ const authSlice = createSlice({
         state.errorPayload = payload;
         state.isLoadingUser = false;
       });
+    addValueSetterCases(builder, [updateUserCountry, updateUserProfession, setLink]);
   },
 });
 

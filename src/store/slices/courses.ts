@@ -16,6 +16,7 @@ import { apiResponseHandler, joinWithSlash } from '@/utils';
 
 import type { RootState } from '../rootReducer';
 import type { CoursePageMemoryEntry, FailureValue } from '../types';
+import { addValueSetterCases, valueSettersOf } from './valueSetter';
 import { fetchLiveWebinars } from './webinars';
 
 /** Load status of the course list; each value is its own name. */
@@ -217,81 +218,92 @@ export const fetchCourseAvailability = createAsyncThunk<
 });
 
 // ---- Value setters ----
-// Asynchronous so that screens can watch the in-between step; the work only hands one field of
-// its argument on. Without an argument record the work fails and the action ends rejected.
 
-function valueSetter<Arg extends object, Value>(suffix: string, read: (arg: Arg) => Value) {
-  return createAsyncThunk<Value, Arg>(type(suffix), async (arg) => {
-    if (arg === undefined || arg === null) throw new Error('No argument record');
-    return read(arg);
-  });
-}
+const setter = valueSettersOf<CoursesState>();
 
 const orDefault = <T>(value: T | undefined, fallback: T): T =>
   value === undefined ? fallback : value;
 
-export const toggleIsShowCMECPDCourses = valueSetter(
-  'toggle-is-show-CME-CPD-courses',
-  (arg: { isShowCMECPDCourses?: boolean }) => arg.isShowCMECPDCourses,
+export const toggleIsShowCMECPDCourses = setter(
+  type('toggle-is-show-CME-CPD-courses'),
+  'isShowCMECPDCourses',
+  (arg: { isShowCMECPDCourses?: boolean }) => arg.isShowCMECPDCourses as boolean,
 );
 
-export const toggleIsAutoSaveFeature = valueSetter(
-  'toggle-autosave-feature',
-  (arg: { isAutoSave?: boolean }) => arg.isAutoSave,
+export const toggleIsAutoSaveFeature = setter(
+  type('toggle-autosave-feature'),
+  'isAutoSave',
+  (arg: { isAutoSave?: boolean }) => arg.isAutoSave as boolean,
 );
 
-export const handlePreferredSorting = valueSetter(
-  'preferred-sorting',
-  (arg: { preferredSorting?: string | null }) => arg.preferredSorting,
+export const handlePreferredSorting = setter(
+  type('preferred-sorting'),
+  'preferredSorting',
+  (arg: { preferredSorting?: string | null }) => arg.preferredSorting as string | null,
 );
 
-export const handleSaveQuizQuestionsAnswers = valueSetter(
-  'save-quizQuestionAnswers',
+export const handleSaveQuizQuestionsAnswers = setter(
+  type('save-quizQuestionAnswers'),
+  'courseQuizQuestionsAnswers',
   (arg: { courseQuizQuestionsAnswers?: SavedQuizAnswers[] }) =>
     orDefault(arg.courseQuizQuestionsAnswers, []),
 );
 
-export const handleSaveSwipedIndex = valueSetter(
-  'save-swipedIndex',
+export const handleSaveSwipedIndex = setter(
+  type('save-swipedIndex'),
+  'courseSwipedIndex',
   (arg: { courseSwipedIndex?: SwipedIndexEntry[] }) => orDefault(arg.courseSwipedIndex, []),
 );
 
-export const handleSelectCourseCountryAndProf = valueSetter(
-  'select-course-availability',
+// Its failure also clears the slice's error: the rejected case is written out below.
+export const handleSelectCourseCountryAndProf = setter(
+  type('select-course-availability'),
+  'courseSelectedCountryAndProf',
   (arg: { courseSelectedCountryAndProf?: CourseSelectedCountryAndProf }) =>
     arg.courseSelectedCountryAndProf,
+  { pending: undefined },
 );
 
-export const handleCourseSelectorPanel = valueSetter(
-  'handle-course-selector-panel',
+export const handleCourseSelectorPanel = setter(
+  type('handle-course-selector-panel'),
+  'courseSelectorPanel',
+  (arg: { selectorVisibility?: boolean }) => orDefault(arg.selectorVisibility, false),
+  { pending: false, rejected: false },
+);
+
+export const handleForceCourseSelectorPanel = setter(
+  type('handle-force-course-selector-panel'),
+  'forceCourseSelectorPanel',
   (arg: { selectorVisibility?: boolean }) => orDefault(arg.selectorVisibility, false),
 );
 
-export const handleForceCourseSelectorPanel = valueSetter(
-  'handle-force-course-selector-panel',
-  (arg: { selectorVisibility?: boolean }) => orDefault(arg.selectorVisibility, false),
-);
-
-export const handleCourseEnrollAuth = valueSetter(
-  'handle-course-enroll-auth',
+export const handleCourseEnrollAuth = setter(
+  type('handle-course-enroll-auth'),
+  'isAuthEnroll',
   (arg: { isAuthEnroll?: boolean }) => orDefault(arg.isAuthEnroll, false),
+  { pending: false, rejected: false },
 );
 
-export const handleUngatedGetStarted = valueSetter(
-  'handle-ungated-get-started',
+export const handleUngatedGetStarted = setter(
+  type('handle-ungated-get-started'),
+  'ungatedGetStarted',
   (arg: { ungatedGetStarted?: boolean }) => orDefault(arg.ungatedGetStarted, false),
 );
 
-export const handleCoursePagePreviewUsersSave = valueSetter(
-  'handle-course-page-preview-users',
+export const handleCoursePagePreviewUsersSave = setter(
+  type('handle-course-page-preview-users'),
+  'coursePagePreviewUsers',
   (arg: { coursePagePreviewUsers?: CoursePageMemoryEntry[] }) =>
     orDefault(arg.coursePagePreviewUsers, []),
+  { pending: undefined, rejected: undefined },
 );
 
-export const handleCourseDataSetNotification = valueSetter(
-  'fetch-course-within-notifications',
+export const handleCourseDataSetNotification = setter(
+  type('fetch-course-within-notifications'),
+  'courseNotificationDataSet',
   (arg: { courseNotificationDataSet?: (NotificationMetaData | null | undefined)[] }) =>
     orDefault(arg.courseNotificationDataSet, []),
+  { pending: [], rejected: [] },
 );
 
 // ---- The merge ----
@@ -460,73 +472,24 @@ const coursesSlice = createSlice({
         state.isFetchingAvailableCourses = false;
         state.courseAvailabilty = [];
       })
-      .addCase(toggleIsShowCMECPDCourses.fulfilled, (state, { payload }) => {
-        state.isShowCMECPDCourses = payload as boolean;
-      })
-      .addCase(toggleIsAutoSaveFeature.fulfilled, (state, { payload }) => {
-        state.isAutoSave = payload as boolean;
-      })
-      .addCase(handlePreferredSorting.fulfilled, (state, { payload }) => {
-        state.preferredSorting = payload as string | null;
-      })
-      .addCase(handleSaveQuizQuestionsAnswers.fulfilled, (state, { payload }) => {
-        state.courseQuizQuestionsAnswers = payload;
-      })
-      .addCase(handleSaveSwipedIndex.fulfilled, (state, { payload }) => {
-        state.courseSwipedIndex = payload;
-      })
-      .addCase(handleSelectCourseCountryAndProf.pending, (state) => {
-        state.courseSelectedCountryAndProf = undefined;
-      })
-      .addCase(handleSelectCourseCountryAndProf.fulfilled, (state, { payload }) => {
-        state.courseSelectedCountryAndProf = payload;
-      })
       .addCase(handleSelectCourseCountryAndProf.rejected, (state) => {
         state.courseSelectedCountryAndProf = undefined;
         state.error = undefined;
-      })
-      .addCase(handleCourseSelectorPanel.pending, (state) => {
-        state.courseSelectorPanel = false;
-      })
-      .addCase(handleCourseSelectorPanel.fulfilled, (state, { payload }) => {
-        state.courseSelectorPanel = payload;
-      })
-      .addCase(handleCourseSelectorPanel.rejected, (state) => {
-        state.courseSelectorPanel = false;
-      })
-      .addCase(handleForceCourseSelectorPanel.fulfilled, (state, { payload }) => {
-        state.forceCourseSelectorPanel = payload;
-      })
-      .addCase(handleCourseEnrollAuth.pending, (state) => {
-        state.isAuthEnroll = false;
-      })
-      .addCase(handleCourseEnrollAuth.fulfilled, (state, { payload }) => {
-        state.isAuthEnroll = payload;
-      })
-      .addCase(handleCourseEnrollAuth.rejected, (state) => {
-        state.isAuthEnroll = false;
-      })
-      .addCase(handleUngatedGetStarted.fulfilled, (state, { payload }) => {
-        state.ungatedGetStarted = payload;
-      })
-      .addCase(handleCoursePagePreviewUsersSave.pending, (state) => {
-        state.coursePagePreviewUsers = undefined;
-      })
-      .addCase(handleCoursePagePreviewUsersSave.fulfilled, (state, { payload }) => {
-        state.coursePagePreviewUsers = payload;
-      })
-      .addCase(handleCoursePagePreviewUsersSave.rejected, (state) => {
-        state.coursePagePreviewUsers = undefined;
-      })
-      .addCase(handleCourseDataSetNotification.pending, (state) => {
-        state.courseNotificationDataSet = [];
-      })
-      .addCase(handleCourseDataSetNotification.fulfilled, (state, { payload }) => {
-        state.courseNotificationDataSet = payload;
-      })
-      .addCase(handleCourseDataSetNotification.rejected, (state) => {
-        state.courseNotificationDataSet = [];
       });
+    addValueSetterCases(builder, [
+      toggleIsShowCMECPDCourses,
+      toggleIsAutoSaveFeature,
+      handlePreferredSorting,
+      handleSaveQuizQuestionsAnswers,
+      handleSaveSwipedIndex,
+      handleSelectCourseCountryAndProf,
+      handleCourseSelectorPanel,
+      handleForceCourseSelectorPanel,
+      handleCourseEnrollAuth,
+      handleUngatedGetStarted,
+      handleCoursePagePreviewUsersSave,
+      handleCourseDataSetNotification,
+    ]);
   },
 });
 

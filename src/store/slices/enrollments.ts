@@ -17,6 +17,7 @@ import { apiResponseHandler, joinWithSlash, removeEnrollmentsFromCourses } from 
 import type { AppDispatch, RootState } from '../rootReducer';
 import type { FailureValue } from '../types';
 import { EnrollmentCallTypes, type EnrollmentCallType } from './enrollmentCallTypes';
+import { addValueSetterCases, valueSettersOf } from './valueSetter';
 
 export { EnrollmentCallTypes, type EnrollmentCallType };
 
@@ -200,20 +201,31 @@ const listOr = <T>(value: T[] | unknown): T[] => (Array.isArray(value) ? value :
 
 // ---- Value setters ----
 
-const setEnrollmentFetching = createAsyncThunk<boolean, { isLoadingEnrollments: boolean }>(
+const setter = valueSettersOf<EnrollmentsState>();
+
+const setEnrollmentFetching = setter(
   type('enrollments-fetching'),
-  ({ isLoadingEnrollments }) => isLoadingEnrollments,
+  'isLoadingCourseEnrollments',
+  ({ isLoadingEnrollments }: { isLoadingEnrollments: boolean }) => isLoadingEnrollments,
+  {
+    alsoOnFulfilled: (state) => {
+      state.hasEnrollmentError = false;
+      state.error = null;
+    },
+  },
 );
 
-const setUserCourseEnrollments = createAsyncThunk<
-  CourseEnrollment[],
-  { courseEnrollment: CourseEnrollment[] }
->(type('enrollments-set-course'), ({ courseEnrollment }) => courseEnrollment);
+const setUserCourseEnrollments = setter(
+  type('enrollments-set-course'),
+  'courseEnrollments',
+  ({ courseEnrollment }: { courseEnrollment: CourseEnrollment[] }) => courseEnrollment,
+);
 
-const setUserWebinarEnrollments = createAsyncThunk<
-  WebinarEnrollment[],
-  { webinarEnrollment: WebinarEnrollment[] }
->(type('enrollments-set-webinar'), ({ webinarEnrollment }) => webinarEnrollment);
+const setUserWebinarEnrollments = setter(
+  type('enrollments-set-webinar'),
+  'webinarEnrollments',
+  ({ webinarEnrollment }: { webinarEnrollment: WebinarEnrollment[] }) => webinarEnrollment,
+);
 
 // ---- Activity tabs ----
 
@@ -436,18 +448,11 @@ const enrollmentsSlice = createSlice({
         state.isValidationInProgress = false;
       });
 
-    builder
-      .addCase(setEnrollmentFetching.fulfilled, (state, { payload }) => {
-        state.isLoadingCourseEnrollments = payload;
-        state.hasEnrollmentError = false;
-        state.error = null;
-      })
-      .addCase(setUserCourseEnrollments.fulfilled, (state, { payload }) => {
-        state.courseEnrollments = payload;
-      })
-      .addCase(setUserWebinarEnrollments.fulfilled, (state, { payload }) => {
-        state.webinarEnrollments = payload;
-      });
+    addValueSetterCases(builder, [
+      setEnrollmentFetching,
+      setUserCourseEnrollments,
+      setUserWebinarEnrollments,
+    ]);
   },
 });
 

@@ -13,6 +13,7 @@ import { joinWithSlash } from '@/utils/strings';
 
 import type { RootState } from '../rootReducer';
 import { handleCourseDataSetNotification } from './courses';
+import { addValueSetterCases, valueSettersOf } from './valueSetter';
 
 export type NotificationsState = {
   notifications: NotificationItem[];
@@ -91,24 +92,24 @@ export function withReadMark(
 
 type ThunkConfig = { state: RootState };
 
-// Value setters: the work only hands one field of its argument on; without an argument
-// record it fails and the action ends rejected.
-function valueSetter<Arg extends object, Value>(suffix: string, read: (arg: Arg) => Value) {
-  return createAsyncThunk<Value, Arg>(type(suffix), async (arg) => {
-    if (arg === undefined || arg === null) throw new Error('No argument record');
-    return read(arg);
-  });
-}
+const setter = valueSettersOf<NotificationsState>();
 
-export const setBellCount = valueSetter('set-bell-count', (arg: { count: number }) => arg.count);
-
-export const handleMarkItemAsRead = valueSetter(
-  'notification-mark-item-read',
-  (arg: { notificationSetRead?: NotificationReadMark[] }) => arg.notificationSetRead,
+export const setBellCount = setter(
+  type('set-bell-count'),
+  'bellCount',
+  (arg: { count: number }) => arg.count,
 );
 
-export const triggerInvokeNotifications = valueSetter(
-  'trigger-invoke-notifications',
+export const handleMarkItemAsRead = setter(
+  type('notification-mark-item-read'),
+  'notificationSetRead',
+  (arg: { notificationSetRead?: NotificationReadMark[] }) => arg.notificationSetRead,
+  { pending: undefined, rejected: undefined },
+);
+
+export const triggerInvokeNotifications = setter(
+  type('trigger-invoke-notifications'),
+  'triggerInvokeWebsokcet',
   (arg: { invokeString: string }) => arg.invokeString,
 );
 
@@ -161,24 +162,10 @@ const notificationsSlice = createSlice({
       .addCase(setNotifications.fulfilled, (state, { payload }) => {
         state.notifications = payload.notificationList;
       })
-      .addCase(setBellCount.fulfilled, (state, { payload }) => {
-        state.bellCount = payload;
-      })
       .addCase(setBellReadIdentefier.fulfilled, (state, { payload }) => {
         state.bellReadIdentefier = payload;
-      })
-      .addCase(handleMarkItemAsRead.pending, (state) => {
-        state.notificationSetRead = undefined;
-      })
-      .addCase(handleMarkItemAsRead.fulfilled, (state, { payload }) => {
-        state.notificationSetRead = payload;
-      })
-      .addCase(handleMarkItemAsRead.rejected, (state) => {
-        state.notificationSetRead = undefined;
-      })
-      .addCase(triggerInvokeNotifications.fulfilled, (state, { payload }) => {
-        state.triggerInvokeWebsokcet = payload;
       });
+    addValueSetterCases(builder, [setBellCount, handleMarkItemAsRead, triggerInvokeNotifications]);
   },
 });
 

@@ -6,6 +6,7 @@ import type { LiveWebinar } from '@/types/models';
 import { apiResponseHandler, joinWithSlash } from '@/utils';
 
 import type { DismissedWebinar, FailureValue } from '../types';
+import { valueSettersOf } from './valueSetter';
 
 export type WebinarsState = {
   liveWebinars?: LiveWebinar[];
@@ -30,13 +31,12 @@ export const fetchLiveWebinars = createAsyncThunk<
   return apiResponseHandler(reply as ApiOutcome<LiveWebinar[]>, thunkApi);
 });
 
-export const handleLiveWebinarDismissal = createAsyncThunk<
-  DismissedWebinar[] | undefined,
-  { listOfWebinarsDismissed?: DismissedWebinar[] }
->(type('handle-live-webinar-dismissal'), async (arg) => {
-  if (arg === undefined || arg === null) throw new Error('No argument record');
-  return arg.listOfWebinarsDismissed;
-});
+export const handleLiveWebinarDismissal = valueSettersOf<WebinarsState>()(
+  type('handle-live-webinar-dismissal'),
+  'listOfWebinarsDismissed',
+  (arg: { listOfWebinarsDismissed?: DismissedWebinar[] }) => arg.listOfWebinarsDismissed,
+  { pending: undefined, rejected: undefined },
+);
 
 /**
  * The dismissed list with an entry for this webinar appended, or undefined when the webinar
@@ -72,16 +72,8 @@ const webinarsSlice = createSlice({
       // A failed fetch keeps the webinars of the last one that succeeded.
       .addCase(fetchLiveWebinars.rejected, (state) => {
         state.isLoadingWebinars = false;
-      })
-      .addCase(handleLiveWebinarDismissal.pending, (state) => {
-        state.listOfWebinarsDismissed = undefined;
-      })
-      .addCase(handleLiveWebinarDismissal.fulfilled, (state, { payload }) => {
-        state.listOfWebinarsDismissed = payload;
-      })
-      .addCase(handleLiveWebinarDismissal.rejected, (state) => {
-        state.listOfWebinarsDismissed = undefined;
       });
+    handleLiveWebinarDismissal.addCases(builder);
   },
 });
 

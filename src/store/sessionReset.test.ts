@@ -46,7 +46,7 @@ beforeEach(() => {
 
 afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
 
-describe('the session reset through the utilities index', () => {
+describe('the session reset through the store index', () => {
   it('ends the push, analytics, attribution and crash-report identities', async () => {
     const store = configureStore({ reducer: rootReducer, preloadedState: signedIn() });
 

@@ -1,0 +1,82 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** What the in-app browser (the web page or the PDF viewer) is opened with; fixed when it opens. */
+export type BrowserRouteParams = {
+  url?: string;
+  header?: string;
+  setSurveyUrl?: (address: string) => void;
+  from?: string;
+  fromCourse?: boolean;
+  fromListing?: boolean;
+  fromSpecialty?: boolean;
+  isLoading?: boolean;
+  wontGoBack?: boolean;
+  screenReference?: string;
+  isHeaderHidden?: boolean;
+};
+
+/** What the course pages are opened with. */
+export type CourseRouteParams = {
+  courseId?: string | number;
+  mode?: string;
+  isMain?: boolean;
+  isSpecialty?: boolean;
+  specialty?: string;
+  isValidation?: boolean;
+  header?: string;
+};
+
+export type AuthStackParamList = {
+  Login: undefined;
+  ForgotPassword: undefined;
+};
+
+export type SettingsStackParamList = {
+  Setting: undefined;
+  Location: { from?: string } | undefined;
+  DeleteAccount: undefined;
+};
+
+export type LearningDrawerParamList = {
+  Learnings: undefined;
+  Specialty: { specialty?: string } | undefined;
+};
+
+export type MainTabParamList = {
+  Learning: NavigatorScreenParams<LearningDrawerParamList> | undefined;
+  MyActivity: { activeStatus?: string } | undefined;
+  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
+  Notification: undefined;
+};
+
+export type RootStackParamList = {
+  Onboarding: undefined;
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  Course: CourseRouteParams | undefined;
+  CourseLesson: CourseRouteParams | undefined;
+  CourseAds: CourseRouteParams | undefined;
+  CourseQuiz: CourseRouteParams | undefined;
+  Pdf: BrowserRouteParams | undefined;
+  Validation: CourseRouteParams | undefined;
+  QuizResult: CourseRouteParams | undefined;
+  Webview: BrowserRouteParams | undefined;
+  NotFound: undefined;
+  Fullscreen: { url?: string } | undefined;
+  AuthModal: undefined;
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  ForceUpdate: undefined;
+};
+
+/** Every route of every navigator: `Navigate` and `Reset` reach a route wherever it is held. */
+export type AppParamList = RootStackParamList &
+  MainTabParamList &
+  LearningDrawerParamList &
+  SettingsStackParamList &
+  AuthStackParamList;
+
+export type RouteName = keyof AppParamList;
+
+/** The parameters argument of a route: optional where the route may be opened without any. */
+export type RouteParamsArg<Name extends RouteName> = undefined extends AppParamList[Name]
+  ? [params?: AppParamList[Name]]
+  : [params: AppParamList[Name]];

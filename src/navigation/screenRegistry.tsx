@@ -49,7 +49,7 @@ export const screenRegistry: ScreenRegistry = {
   Login: placeholderScreen('Login'),
   ForgotPassword: placeholderScreen('ForgotPassword'),
   Learning: placeholderScreen('Learning'),
-  MyActivity: MyActivity as Screen,
+  MyActivity,
   Settings: placeholderScreen('Settings'),
   Course: placeholderScreen('Course'),
   Specialty: placeholderScreen('Specialty'),

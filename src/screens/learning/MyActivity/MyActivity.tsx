@@ -1,3 +1,4 @@
+import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import {
 } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { Colors, Fonts } from '@/theme';
+import type { MainTabParamList } from '@/types/routes';
 
 import {
   ACTIVITY_TABS,
@@ -23,7 +25,7 @@ import { CourseLoaderCard } from './MyActivityLoader';
 import { activityStyles } from './styles';
 import { useActivityTabs } from './useActivityTabs';
 
-type Props = { route?: { params?: { activeStatus?: unknown } } };
+type Props = { route?: RouteProp<MainTabParamList, 'MyActivity'> };
 
 const keyOf = (entry: ActivityEntry, index: number) =>
   isCourseEntry(entry)

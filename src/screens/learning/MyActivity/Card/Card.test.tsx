@@ -1,10 +1,11 @@
 import '@test/activity/siteAddresses';
 
+import { configureStore } from '@reduxjs/toolkit';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
-import { configureAppStore } from '@/store';
+import { rootReducer, type RootState } from '@/store';
 import type { CourseEnrollment, WebinarEnrollment } from '@/types/models';
 
 import { Card } from './Card';
@@ -22,9 +23,13 @@ beforeEach(() => {
 });
 
 function draw(item: CourseEnrollment | WebinarEnrollment, type: string, texts = {}) {
-  const base = configureAppStore().store.getState().translations;
-  const { store } = configureAppStore({
-    preloadedState: { translations: { ...base, translation: { ...base.translation, ...texts } } },
+  // The root reducer alone: no stored record is restored under the card while it is drawn.
+  const base = rootReducer(undefined, { type: '@@init' }).translations;
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: {
+      translations: { ...base, translation: { ...base.translation, ...texts } },
+    } as Partial<RootState> as RootState,
   });
   render(
     <Provider store={store}>

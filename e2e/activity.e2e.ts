@@ -1,17 +1,15 @@
 // The activity screen of a signed-in user in the web build, against the local back end: the
 // sample user's enrolments under the three tabs, a certificate that the local back end serves,
 // and a course card that opens its lesson.
-import { createHash, randomBytes } from 'node:crypto';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
-import { e2eEnvironment, previewSettings } from './support/settings';
+import { signInSampleUser } from './support/identity';
+import { e2eEnvironment } from './support/settings';
 
 jest.setTimeout(90_000);
 
 const env = e2eEnvironment();
-const build = previewSettings();
 const RECORD_KEY = 'briv';
 // Where the web build keeps the token set (the secure entry of the store's persistence).
 const SECURE_KEY = 'briv.session';
@@ -44,63 +42,6 @@ async function waitForHeading(page: Page, heading: RegExp): Promise<string> {
   return (await locator.textContent()) ?? '';
 }
 
-const base64url = (bytes: Buffer) => bytes.toString('base64url');
-
-/**
- * Signs the sample user in at the local identity provider (its one-press page, PKCE) in a page
- * of its own, and returns the token set the app would have stored.
- */
-async function signInAtIdentityProvider(app: AppPage) {
-  const issuer = build.EXPO_PUBLIC_OAUTH_URL!;
-  const clientId = build.EXPO_PUBLIC_OAUTH_CLIENT_ID!;
-  const redirectUri = env.webOrigin;
-  const verifier = base64url(randomBytes(32));
-  const challenge = base64url(createHash('sha256').update(verifier).digest());
-  const authorize =
-    `${issuer}/connect/authorize?` +
-    new URLSearchParams({
-      client_id: clientId,
-      response_type: 'code',
-      redirect_uri: redirectUri,
-      scope: 'openid profile offline_access',
-      code_challenge: challenge,
-      code_challenge_method: 'S256',
-      state: base64url(randomBytes(8)),
-      prompt: 'login',
-    }).toString();
-
-  // The provider's redirect back is followed by the browser itself, so it is read, not routed.
-  const page = await app.context.newPage();
-  const back = page.waitForRequest(
-    (request) => request.url().startsWith(redirectUri) && request.url().includes('code='),
-    { timeout: WAIT_MS },
-  );
-  await page.goto(authorize);
-  await page.click('#sign-in');
-  const code = new URL((await back).url()).searchParams.get('code');
-  await page.close();
-  if (!code) throw new Error('the identity provider gave no code');
-
-  const reply = await fetch(`${issuer}/connect/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'authorization_code',
-      code,
-      redirect_uri: redirectUri,
-      client_id: clientId,
-      code_verifier: verifier,
-    }).toString(),
-  });
-  if (!reply.ok) throw new Error(`the token call answered ${reply.status}`);
-  const tokens = (await reply.json()) as Record<string, string>;
-  return {
-    accessToken: tokens.access_token!,
-    refreshToken: tokens.refresh_token,
-    idToken: tokens.id_token,
-  };
-}
-
 // The fixtures' pictures name a media host that does not exist here; a drawn picture stands in.
 const MEDIA = 'https://media.example.test/';
 const COLOURS = ['#1d6fa3', '#2e8b57', '#8e44ad', '#c0392b', '#d35400', '#16a085'];
@@ -131,7 +72,7 @@ async function startSignedIn(app: AppPage): Promise<void> {
     if (Date.now() > deadline) throw new Error('the store never wrote its record');
     await app.page.waitForTimeout(100);
   }
-  const tokenSet = await signInAtIdentityProvider(app);
+  const tokenSet = await signInSampleUser(app.context, env.webOrigin, WAIT_MS);
   await app.page.evaluate(
     ({ recordKey, secureKey, secure }) => {
       const outer = JSON.parse(localStorage.getItem(recordKey)!) as Record<string, string>;

@@ -50,7 +50,7 @@ module.exports = {
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/test/node/setup.ts'],
       globals: { __DEV__: true },
-      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devserver'],
+      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devserver', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // expo-auth-session ships ES modules; the OpenID Connect tests run its code as it is.
       transformIgnorePatterns: ['/node_modules/(?!expo-auth-session/)'],

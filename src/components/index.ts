@@ -1,4 +1,5 @@
-// The control library: screens and navigators take the shared controls from here by name.
+// The control library: screens and navigators take the shared controls from here by name. The HTML
+// renderer is left out: only the screens that draw server HTML import it, from '@/components/html'.
 export { BRIVLoading, type BRIVLoadingProps } from './BRIVLoading';
 export { BRIVSpinner, type BRIVSpinnerProps } from './BRIVSpinner';
 export { LogoTitle } from './LogoTitle';
@@ -9,4 +10,3 @@ export { Button, type ButtonProps } from './Button';
 export { Image, type ImageProps } from './Image';
 export { FullScreenModal } from './FullScreenModal';
 export * from './header';
-export * from './html';

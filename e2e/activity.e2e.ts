@@ -57,7 +57,10 @@ function standInPicture(address: string): string {
   );
 }
 
-/** A returning, signed-in user: past the first-run slides, with a token set in the session. */
+/**
+ * A returning, signed-in user: the stored record of an installation past its first run and the
+ * token set in the session entry, both in place before the app's first script runs.
+ */
 async function startSignedIn(app: AppPage): Promise<void> {
   await app.context.route(`${MEDIA}**`, (route) =>
     route.fulfill({
@@ -66,25 +69,32 @@ async function startSignedIn(app: AppPage): Promise<void> {
       body: standInPicture(route.request().url()),
     }),
   );
-  await app.page.goto(env.webOrigin);
-  const deadline = Date.now() + WAIT_MS;
-  while (!(await app.page.evaluate((key) => localStorage.getItem(key), RECORD_KEY))) {
-    if (Date.now() > deadline) throw new Error('the store never wrote its record');
-    await app.page.waitForTimeout(100);
-  }
   const tokenSet = await signInSampleUser(app.context, env.webOrigin, WAIT_MS);
-  await app.page.evaluate(
-    ({ recordKey, secureKey, secure }) => {
-      const outer = JSON.parse(localStorage.getItem(recordKey)!) as Record<string, string>;
-      const utilities = JSON.parse(outer.utilities!) as Record<string, unknown>;
-      outer.utilities = JSON.stringify({ ...utilities, isOnboardDisplayed: true });
-      localStorage.setItem(recordKey, JSON.stringify(outer));
-      sessionStorage.setItem(secureKey, secure);
+  // The token set joins the auth slice of the stored record, so the record holds one.
+  const record = JSON.stringify({
+    auth: JSON.stringify({}),
+    utilities: JSON.stringify({ isOnboardDisplayed: true }),
+    app: JSON.stringify({ isAppNewlyInstalled: false }),
+  });
+  await app.context.addInitScript(
+    (seed) => {
+      // Once per tab: a reload keeps what the app itself stored since.
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(seed.recordKey, seed.record);
+      // The learning tips were seen on an earlier visit.
+      localStorage.setItem('IS_SHOW_LEARNING_POPUP', 'false');
+      sessionStorage.setItem(seed.secureKey, seed.secure);
     },
-    { recordKey: RECORD_KEY, secureKey: SECURE_KEY, secure: JSON.stringify({ tokenSet }) },
+    { recordKey: RECORD_KEY, record, secureKey: SECURE_KEY, secure: JSON.stringify({ tokenSet }) },
   );
-  await app.page.reload();
-  await testId(app.page, 'tab-MyActivity').waitFor({ timeout: WAIT_MS });
+  await app.page.goto(env.webOrigin);
+  await testId(app.page, 'tab-MyActivity')
+    .waitFor({ timeout: WAIT_MS })
+    .catch(async () => {
+      await app.shot('no tab bar');
+      throw new Error(`the tab bar never showed; the page reported ${JSON.stringify(app.errors)}`);
+    });
 }
 
 let browser: Browser;

@@ -47,6 +47,9 @@ export type QuizQuestion = {
   answers: { answerId: string; answer: string; isCorrect: boolean }[];
 };
 
+/** Fields that the profile switch lays over every profile the app saves. */
+type ProfileSwitch = { isPreviewUser?: boolean; countryCode?: string };
+
 export type FixtureCourse = Course & {
   id: string;
   courseNo: number;
@@ -161,6 +164,8 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     typeof address === 'string' && address !== '' && !/^[a-z]+:/i.test(address)
       ? ownBase + address
       : address;
+  // Set through "/__devserver/profile": what the saved profiles say about their user.
+  let profileSwitch: ProfileSwitch = {};
 
   const accountState = (id: string): Account => {
     let account = accounts.get(id);
@@ -229,7 +234,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       courseTitle: course?.title ?? null,
       courseThumbnail: course?.thumbnail ?? null,
       courseStatus: course?.status,
-      courseEndAt: course?.endAt,
+      courseEndAt: course?.endAt ?? undefined,
       coursePoints: course?.points ?? null,
       courseLength: course?.length ?? null,
       certificateUrl: served(enrolment.certificateUrl) ?? null,
@@ -332,7 +337,13 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return failed(400, 'The profile must be a record');
     }
-    account.profile = { ...account.profile, ...(body as UserProfile), id, isPreviewUser: false };
+    account.profile = {
+      ...account.profile,
+      ...(body as UserProfile),
+      id,
+      isPreviewUser: profileSwitch.isPreviewUser ?? false,
+      ...(profileSwitch.countryCode !== undefined && { countryCode: profileSwitch.countryCode }),
+    };
     return json(200, account.profile);
   }
 
@@ -538,6 +549,16 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
         return failed(400, `type is one of ${NOTICE_KINDS.join(', ')}`);
       notice = kind;
       return json(200, { notice });
+    }
+
+    if (method === 'POST' && url.pathname === '/__devserver/profile') {
+      const preview = url.searchParams.get('isPreviewUser');
+      const country = url.searchParams.get('countryCode');
+      profileSwitch = {
+        ...(preview !== null && { isPreviewUser: preview === 'true' }),
+        ...(country !== null && country !== '' && { countryCode: country }),
+      };
+      return json(200, profileSwitch);
     }
 
     const header = req.headers.authorization;

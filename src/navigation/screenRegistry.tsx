@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
+import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { MyActivity } from '@/screens/learning/MyActivity';
 import { NotFound } from '@/screens/common/NotFound';
@@ -48,7 +49,7 @@ type ScreenRegistry = {
 export const screenRegistry: ScreenRegistry = {
   Login: placeholderScreen('Login'),
   ForgotPassword: placeholderScreen('ForgotPassword'),
-  Learning: placeholderScreen('Learning'),
+  Learning,
   MyActivity,
   Settings: placeholderScreen('Settings'),
   Course: placeholderScreen('Course'),

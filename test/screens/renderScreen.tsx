@@ -10,11 +10,14 @@
  */
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { Main } from '@/navigation/MainTabs';
+import { rootOnlyScreens, screenRegistry } from '@/navigation/screenRegistry';
 import { ApiService, type CoursesQuery } from '@/services/api';
 import { navigationRef } from '@/services/navigation';
 import {
@@ -26,9 +29,28 @@ import {
   type RootState,
 } from '@/store';
 import type { Course, CourseSelectedCountryAndProf, UserProfile } from '@/types/models';
-import { INSETS, RootUnderTest } from '@test/navigation/harness';
+import type { RootStackParamList } from '@/types/routes';
+import { INSETS } from '@test/navigation/harness';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: INSETS };
+
+const Root = createStackNavigator<RootStackParamList>();
+
+/**
+ * The root stack in small: the real tabs (with the learning drawer) and the root routes that
+ * the course screens open, each the registry's screen.
+ */
+export function ScreenRoot() {
+  return (
+    <Root.Navigator>
+      <Root.Screen name="Main" component={Main} options={{ headerShown: false }} />
+      <Root.Screen name="Course" component={screenRegistry.Course} />
+      <Root.Screen name="CourseLesson" component={screenRegistry.CourseLesson} />
+      <Root.Screen name="Validation" component={screenRegistry.Validation} />
+      <Root.Screen name="AuthModal" component={rootOnlyScreens.LoginModal} />
+    </Root.Navigator>
+  );
+}
 
 /** The kinds of user every screen is tested for. */
 export type UserKind = 'guest' | 'guest-with-selection' | 'signed-in' | 'preview' | 'tester';
@@ -71,7 +93,10 @@ export function sessionState(kind: UserKind, overrides: Overrides = {}): Partial
     auth: {
       ...authInitialState,
       ...(signedIn
-        ? { auth: { accessToken: 'access-1', idToken: 'id-1' }, user: profileFor(kind, overrides.user) }
+        ? {
+            auth: { accessToken: 'access-1', idToken: 'id-1' },
+            user: profileFor(kind, overrides.user),
+          }
         : {}),
       ...overrides.auth,
     },
@@ -107,7 +132,7 @@ function makeStore(preloadedState: Partial<RootState>, actions: string[]) {
  */
 export async function renderScreen(
   preloadedState: Partial<RootState>,
-  { tree = <RootUnderTest />, actions = [] }: { tree?: ReactElement; actions?: string[] } = {},
+  { tree = <ScreenRoot />, actions = [] }: { tree?: ReactElement; actions?: string[] } = {},
 ): Promise<Rendered> {
   const store = makeStore(preloadedState, actions);
   setStore(store as never);
@@ -134,8 +159,12 @@ const never = () => new Promise<never>(() => {});
 
 /** Enrolment and webinar calls answer with empty lists; nothing else answers. */
 export function quietServer() {
-  jest.spyOn(ApiService.Enrollments, 'getUserCourseEnrollments').mockImplementation(() => reply([]));
-  jest.spyOn(ApiService.Enrollments, 'getUserWebinarEnrollments').mockImplementation(() => reply([]));
+  jest
+    .spyOn(ApiService.Enrollments, 'getUserCourseEnrollments')
+    .mockImplementation(() => reply([]));
+  jest
+    .spyOn(ApiService.Enrollments, 'getUserWebinarEnrollments')
+    .mockImplementation(() => reply([]));
   jest.spyOn(ApiService.Webinars, 'getLiveWebinars').mockImplementation(() => reply([]));
   jest.spyOn(ApiService.Courses, 'getCourses').mockImplementation(never);
 }
@@ -179,6 +208,7 @@ export function makeCourses(
     const courseNo = nextNumber++;
     return {
       courseNo,
+      moduleCode: `MOD-${courseNo}`,
       title: `Course ${courseNo}`,
       introduction: `About course ${courseNo}`,
       countryCode,

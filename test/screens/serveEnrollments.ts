@@ -1,6 +1,7 @@
 /**
  * Enrolment replies for screen tests, taken from lists the test holds: each status call answers
- * with the held entries of that status, at once or only when the test lets it.
+ * with the held entries of that status, at once or only when the test lets it; a call without
+ * a status answers with all of them.
  */
 import { act } from '@testing-library/react-native';
 
@@ -15,6 +16,8 @@ export type EnrolmentServer = {
   calls: string[];
   /** Calls asked and not answered yet (only while holding). */
   pending: Pending[];
+  /** Whether whole-list calls (no status) wait too; status calls wait whenever holding. */
+  holdWholeLists: boolean;
   /** What the next replies are taken from; a test may change it between replies. */
   holdings: { courses: CourseEnrollment[]; webinars: WebinarEnrollment[] };
   /** Answers the oldest held call and lets the screen take the reply in. */
@@ -29,6 +32,7 @@ export function serveEnrollments(
   const server: EnrolmentServer = {
     calls: [],
     pending: [],
+    holdWholeLists: false,
     holdings,
     async answerNext() {
       const next = server.pending.shift();
@@ -50,7 +54,8 @@ export function serveEnrollments(
         (entry) => status === '' || entry.status?.toLowerCase() === status,
       ),
     });
-    if (!hold) return Promise.resolve(reply());
+    // Other screens' whole-list fetches (the home list's) answer at once unless asked.
+    if (!hold || (status === '' && !server.holdWholeLists)) return Promise.resolve(reply());
     return new Promise((resolve) => {
       server.pending.push({ call, answer: () => resolve(reply()) });
     });

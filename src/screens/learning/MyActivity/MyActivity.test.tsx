@@ -16,9 +16,19 @@ import {
   settle,
   type UserKind,
 } from '@test/screens/renderScreen';
-import { quietRootSession, serveEnrollments } from '@test/screens/serveEnrollments';
+import {
+  quietRootSession,
+  serveEnrollments as serveHeld,
+  type EnrolmentServer,
+} from '@test/screens/serveEnrollments';
 
 let screenViews: string[];
+let activeServer: EnrolmentServer | undefined;
+
+const serveEnrollments = (...args: Parameters<typeof serveHeld>) => {
+  activeServer = serveHeld(...args);
+  return activeServer;
+};
 
 beforeEach(() => {
   jest.restoreAllMocks();
@@ -26,13 +36,27 @@ beforeEach(() => {
   quietServer();
   quietRootSession();
   screenViews = [];
+  activeServer = undefined;
   jest.spyOn(analytics, 'LogScreen').mockImplementation(async (name, params) => {
     screenViews.push(`${name} ${String(params?.Pages)}`);
   });
 });
 
-const start = (kind: UserKind = 'signed-in', enrollments: Partial<RootState['enrollments']> = {}) =>
-  renderScreen(sessionState(kind, { enrollments }), { tree: <RootNavigator /> });
+/**
+ * The app on its home tab; what the home list asked and logged at start is left out of the
+ * calls and screen views the tests read.
+ */
+async function start(
+  kind: UserKind = 'signed-in',
+  enrollments: Partial<RootState['enrollments']> = {},
+) {
+  const rendered = await renderScreen(sessionState(kind, { enrollments }), {
+    tree: <RootNavigator />,
+  });
+  activeServer?.calls.splice(0);
+  screenViews.length = 0;
+  return rendered;
+}
 
 async function openActivity(params?: Record<string, unknown>) {
   await act(async () => Navigate('MyActivity', params));
@@ -280,6 +304,7 @@ describe('pull to refresh', () => {
     server.calls.length = 0;
 
     // Another screen's whole-list fetch: the overlay covers the list and hides the footer.
+    server.holdWholeLists = true;
     void act(() => void store.dispatch(enrollmentActions.fetchUserCourseEnrollments()));
     await settle();
     expect(screen.getByTestId('BRIVLoadingText')).toBeTruthy();
@@ -315,11 +340,13 @@ describe('pull to refresh', () => {
 });
 
 describe('the skeleton of a first visit', () => {
-  it('shows while the asked status loads with nothing held, and goes with the first entries', async () => {
+  // The activity tab opened while the home list's enrolment fetch of the start still runs.
+  it('shows while enrolments load with nothing held, and goes with the first entries', async () => {
     const server = serveEnrollments(
       { courses: inProgressCourses(2), webinars: [] },
       { hold: true },
     );
+    server.holdWholeLists = true;
     await start();
     await openActivity();
     expect(screen.getByTestId('MyActivitySkeleton')).toBeTruthy();
@@ -333,6 +360,7 @@ describe('the skeleton of a first visit', () => {
       { courses: inProgressCourses(2), webinars: [] },
       { hold: true },
     );
+    server.holdWholeLists = true;
     await start('signed-in', { courseEnrollments: inProgressCourses(1, 90) });
     await openActivity();
     expect(screen.queryByTestId('MyActivitySkeleton')).toBeNull();
@@ -356,7 +384,7 @@ describe('what the cards open', () => {
     enrolledAt: day(1),
   };
 
-  it('a course card opens its lesson; its resume button logs and opens it too', async () => {
+  it("a course card's upper part opens its lesson and logs nothing", async () => {
     serveEnrollments({ courses: inProgressCourses(1), webinars: [] });
     await start();
     await openActivity();
@@ -370,8 +398,13 @@ describe('what the cards open', () => {
       isSpecialty: false,
     });
     expect(events).not.toHaveBeenCalled();
+  });
 
+  it('a resume button logs the resume and opens the lesson', async () => {
+    serveEnrollments({ courses: inProgressCourses(1), webinars: [] });
+    await start();
     await openActivity();
+    const events = jest.spyOn(analytics, 'LogEvent');
     screenViews.length = 0;
     await act(async () => fireEvent.press(screen.getByTestId('ResumeCourseBtn')));
     expect(currentRoute()?.name).toBe('CourseLesson');

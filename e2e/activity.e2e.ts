@@ -5,7 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { signInSampleUser } from './support/identity';
-import { seed, servePictures, storedRecord } from './support/returningUser';
+import { servePictures } from './support/pictures';
+import { seed, storedRecord } from './support/returningUser';
 import { e2eEnvironment } from './support/settings';
 
 jest.setTimeout(90_000);

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { waitForRoute } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { passSlides } from './support/slides';
 import { e2eEnvironment } from './support/settings';
 
 import notices from '../devserver/fixtures/notices.json';
@@ -77,25 +78,40 @@ async function waitForRecord(page: Page): Promise<StoredRecord> {
   }
 }
 
-/**
- * What finishing the first-run slides leaves behind: the onboarding flag set in the store's own
- * record. The next start reads it back.
- */
-async function finishOnboarding(page: Page): Promise<void> {
-  await waitForRecord(page);
-  await page.evaluate((key) => {
-    const outer = JSON.parse(localStorage.getItem(key)!) as Record<string, string>;
-    const utilities = JSON.parse(outer.utilities!) as Record<string, unknown>;
-    outer.utilities = JSON.stringify({ ...utilities, isOnboardDisplayed: true });
-    localStorage.setItem(key, JSON.stringify(outer));
-  }, RECORD_KEY);
+// The store writes its record at most about once a second.
+const RECORD_QUIET_MS = 1500;
+
+/** The record once the app has stopped changing it: two reads a write interval apart agree. */
+async function settledRecord(page: Page): Promise<StoredRecord> {
+  const deadline = Date.now() + WAIT_MS;
+  let last = JSON.stringify(await waitForRecord(page));
+  for (;;) {
+    await page.waitForTimeout(RECORD_QUIET_MS);
+    const now = JSON.stringify(await waitForRecord(page));
+    if (now === last) return JSON.parse(now) as StoredRecord;
+    if (Date.now() > deadline) throw new Error('the store kept rewriting its record');
+    last = now;
+  }
+}
+
+/** Waits until the store's record holds the flag that the slides were seen. */
+async function waitForSlidesFlag(page: Page): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    const record = await storedRecord(page);
+    if (record?.utilities?.isOnboardDisplayed === true) return;
+    if (Date.now() > deadline) throw new Error('the store never wrote that the slides were seen');
+    await page.waitForTimeout(100);
+  }
 }
 
 /** A guest who has seen the slides before: the second start of a new installation. */
 async function startAsReturningGuest(app: AppPage): Promise<void> {
   await app.page.goto(env.webOrigin);
   await waitForRoute(app, 'Onboarding');
-  await finishOnboarding(app.page);
+  await waitForRecord(app.page);
+  await passSlides(app.page);
+  await waitForSlidesFlag(app.page);
   app.requests.length = 0;
   await app.page.reload();
 }
@@ -239,13 +255,13 @@ describe('a reload', () => {
   it('brings back the stored state, and the app writes the same record again', async () => {
     await startAsReturningGuest(app);
     await tabBar(app.page);
-    const before = await waitForRecord(app.page);
+    // The home list's start-up writes its own fields after the tab bar shows.
+    const before = await settledRecord(app.page);
     await app.shot('before reload');
 
     await app.page.reload();
     await tabBar(app.page);
-    await app.page.waitForTimeout(500);
-    const after = await waitForRecord(app.page);
+    const after = await settledRecord(app.page);
     await app.shot('after reload');
 
     expect(before.utilities).toMatchObject({ isOnboardDisplayed: true });

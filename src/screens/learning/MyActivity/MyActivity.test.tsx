@@ -118,7 +118,8 @@ describe('who reaches the activity screen', () => {
     if (!shown) {
       expect(currentRoute()?.name).toBe('AuthModal');
       expect(server.calls).toEqual([]);
-      expect(screenViews).toEqual([]);
+      // The sign-in prompt logs its own view; the activity screen logs none.
+      expect(screenViews.filter((view) => view.startsWith('GOLRA_MY_ACTIVITY'))).toEqual([]);
       return;
     }
     expect(currentRoute()?.name).toBe('MyActivity');

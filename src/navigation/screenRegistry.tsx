@@ -12,6 +12,7 @@ import { Settings } from '@/screens/account/Settings';
 import { Validation } from '@/screens/account/Validation';
 import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
+import { MyActivity } from '@/screens/learning/MyActivity';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
 import { CourseLesson } from '@/screens/learning/CourseLesson';
@@ -59,7 +60,7 @@ export const screenRegistry: ScreenRegistry = {
   Login,
   ForgotPassword,
   Learning,
-  MyActivity: placeholderScreen('MyActivity'),
+  MyActivity,
   Settings,
   Course: placeholderScreen('Course'),
   Specialty: placeholderScreen('Specialty'),

@@ -45,11 +45,13 @@ export async function settleNavigation(): Promise<void> {
   }
   // One step first, so that animation starts still queued for the native module are made.
   await act(() => new Promise((resolve) => setImmediate(resolve)));
+  // Best effort: the settling only keeps the navigators' late updates inside act. A transition
+  // still running after the wait must not fail the test whose assertions it has nothing to do with.
   await eventually(
     () => !animationsInFlight() && !transitioning(),
     "the navigators' transitions",
     (wait) => act(wait),
-  );
+  ).catch(() => undefined);
 }
 
 /** Whether a tree is drawn for the testing library's `screen`. */

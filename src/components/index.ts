@@ -25,3 +25,4 @@ export {
 export * from './courses';
 export * from './header';
 export * from './html';
+export * from './selector';

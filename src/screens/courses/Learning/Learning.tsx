@@ -8,6 +8,7 @@ import {
   BRIVLoading,
   CourseLoader,
   CourseLoaderSpecialty,
+  CourseSelector,
   Dropdown,
   Profession,
   sectionStyles,
@@ -400,7 +401,6 @@ export function Learning() {
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']} testID="LearningScreen">
-      {/* The guest course selector draws itself over the list here once it lands. */}
       {!isNewlyInstalled && (
         <View style={styles.fill}>
           {!firstLoad ? (
@@ -431,6 +431,7 @@ export function Learning() {
           {(isEnrolling || isValidating) && <BRIVLoading />}
         </View>
       )}
+      {!accessToken && <CourseSelector />}
     </SafeAreaView>
   );
 }

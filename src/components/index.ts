@@ -26,3 +26,4 @@ export * from './courses';
 export * from './header';
 export * from './html';
 export * from './selector';
+export * from './drawer';

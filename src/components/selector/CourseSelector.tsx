@@ -14,7 +14,8 @@ import { Colors } from '@/theme';
 import { CourseDummyList } from './CourseDummyList';
 import { CourseSelectorPanel } from './CourseSelectorPanel';
 
-const BLUR_STRENGTH = 4;
+// Strength 4 as a blur radius: on the web the kit blurs by a fifth of its intensity.
+const BLUR_INTENSITY = 20;
 const DIM = 'rgba(0,0,0,0.4)';
 
 function useReduceTransparency() {
@@ -69,7 +70,7 @@ export function CourseSelector() {
           />
         ) : (
           <BlurView
-            intensity={BLUR_STRENGTH}
+            intensity={BLUR_INTENSITY}
             tint="dark"
             style={StyleSheet.absoluteFill}
             pointerEvents="none"

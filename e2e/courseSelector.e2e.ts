@@ -3,7 +3,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { getStarted } from './support/courseSelector';
 import { servePictures } from './support/pictures';
+import { seed, signInAtIdentityProvider, storedRecord } from './support/session';
 import { e2eEnvironment } from './support/settings';
 
 jest.setTimeout(90_000);
@@ -53,22 +55,6 @@ async function shot(step: string): Promise<void> {
   await app.shot(step);
 }
 
-async function choose(dropdown: string, option: string): Promise<void> {
-  await testId(app.page, dropdown).click();
-  await testId(app.page, `${dropdown}-options`).locator(`[data-testid="${option}"]`).click();
-}
-
-async function chooseInSelector(country: string, profession: string): Promise<void> {
-  await testId(app.page, 'CourseSelectorPanel').waitFor({ timeout: WAIT_MS });
-  await until(
-    async () =>
-      (await testId(app.page, 'CountryDropdown').getAttribute('aria-disabled')) !== 'true',
-    'the offered countries',
-  );
-  await choose('CountryDropdown', country);
-  await choose('ProfessionDropdown', profession);
-}
-
 async function expectNoErrors(): Promise<void> {
   await app.page.waitForTimeout(500);
   expect(app.errors).toEqual([]);
@@ -87,7 +73,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   app = await openAppPage(browser, expect.getState().currentTestName ?? 'test');
-  await passFirstRun(app);
   await servePictures(app);
 });
 
@@ -97,6 +82,7 @@ afterEach(async () => {
 
 describe('the guest course selector', () => {
   it('lets a new guest choose a country and profession and shows that list; a reload keeps it', async () => {
+    await passFirstRun(app);
     await app.page.goto(env.webOrigin);
     await testId(app.page, 'CourseSelectorPanel').waitFor({ timeout: WAIT_MS });
     await expect(testId(app.page, 'CourseDummyList').count()).resolves.toBe(1);
@@ -133,9 +119,9 @@ describe('the guest course selector', () => {
 
 describe('the course-preference drawer', () => {
   it('sorts and filters the list, shows its first-time tips, and starts a guest afresh after a reload', async () => {
+    await passFirstRun(app);
     await app.page.goto(env.webOrigin);
-    await chooseInSelector('Malaysia', 'Doctor');
-    await testId(app.page, 'GetStartedBtn').click();
+    await getStarted(app, 'Malaysia', 'Doctor');
     await until(async () => (await listTitles(app.page)).length === 3, 'the list');
     const recommended = await listTitles(app.page);
 
@@ -180,6 +166,45 @@ describe('the course-preference drawer', () => {
     await app.page.getByText('Preferences').waitFor({ timeout: WAIT_MS });
     await expect(testId(app.page, 'PopOverXButton').count()).resolves.toBe(0);
     await shot('drawer after a reload');
+    await expectNoErrors();
+  });
+
+  it('keeps a signed-in user’s sort and CME/CPD choice across a reload with autosave on', async () => {
+    const tokenSet = await signInAtIdentityProvider(app);
+    await seed(app, storedRecord({ auth: {} }), tokenSet);
+    await app.page.goto(env.webOrigin);
+    await until(async () => (await listTitles(app.page)).length > 0, 'the signed-in list');
+    const recommended = await listTitles(app.page);
+
+    await testId(app.page, 'filter-icon').click();
+    await app.page.getByText('Preferences').waitFor({ timeout: WAIT_MS });
+    for (let tip = 0; tip < 3; tip += 1) {
+      await testId(app.page, 'PopOverXButton').click();
+      await app.page.waitForTimeout(300);
+    }
+    await testId(app.page, 'AutoSaveSwitch').click();
+    await testId(app.page, 'Sort-most-popular').click();
+    await testId(app.page, 'CmeCpdSwitch').click();
+    await until(
+      async () => (await listTitles(app.page)).join() !== recommended.join(),
+      'the list to follow the choices',
+    );
+    await app.page.waitForTimeout(800);
+    const chosen = await listTitles(app.page);
+    await shot('signed-in choices');
+    await app.page.keyboard.press('Escape');
+
+    await app.page.reload();
+    await until(async () => (await listTitles(app.page)).length > 0, 'the list after a reload');
+    await app.page.waitForTimeout(800);
+    expect(await listTitles(app.page)).toEqual(chosen);
+    await testId(app.page, 'filter-icon').click();
+    await app.page.getByText('Preferences').waitFor({ timeout: WAIT_MS });
+    await expect(testId(app.page, 'Sort-most-popular').getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+    await expect(testId(app.page, 'CmeCpdSwitch').locator('input').isChecked()).resolves.toBe(true);
+    await shot('signed-in drawer after a reload');
     await expectNoErrors();
   });
 });

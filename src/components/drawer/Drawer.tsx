@@ -47,6 +47,8 @@ const SORT_OPTIONS = [
 type TipNumber = 1 | 2 | 3;
 
 const SWITCH_SCALE = Platform.OS === 'ios' ? 0.75 : 1;
+// The web's switch takes the knob's colour when on from a prop of its own.
+const WEB_SWITCH = Platform.OS === 'web' ? ({ activeThumbColor: Colors.white } as object) : {};
 
 type TipProps = {
   visible: boolean;
@@ -170,6 +172,7 @@ export function Drawer(_props: DrawerContentComponentProps) {
     trackColor: { false: Colors.lightGrey, true: Colors.red },
     thumbColor: Colors.white,
     style: { transform: [{ scale: SWITCH_SCALE }] },
+    ...WEB_SWITCH,
   };
 
   return (

@@ -223,7 +223,7 @@ export function Drawer(_props: DrawerContentComponentProps) {
                   onPress={() => pressSort(option.value)}
                   style={[styles.pill, chosen && styles.pillChosen]}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   testID={`Sort-${option.value}`}
                 >
                   <Text

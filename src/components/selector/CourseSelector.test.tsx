@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { REQUIRED_SORTED_COUNTRIES, REQUIRED_SORTED_PROFESSIONS } from '@/constants';
 import * as analytics from '@/services/analytics';
@@ -111,6 +112,14 @@ describe('the guest course selector', () => {
       'Philippines',
       'Thailand',
     ]);
+  });
+
+  it('draws plain white in place of the blur where the system reduces transparency', async () => {
+    serveAvailability(OFFERED);
+    jest.spyOn(AccessibilityInfo, 'isReduceTransparencyEnabled').mockResolvedValue(true);
+    await start(freshGuest());
+    expect(screen.getByTestId('CourseSelectorFallback')).toBeTruthy();
+    expect(screen.queryByTestId('CourseSelectorBlur')).toBeNull();
   });
 
   it('gives an empty, disabled country drop-down when only unsupported countries are offered', async () => {

@@ -45,6 +45,11 @@ module.exports = defineConfig([
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // Assets are required by path, WOFF2 fonts too (metro.config.js adds them to the bundler).
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(gif|jpe?g|json|otf|png|svg|ttf|webp|woff2)$'] },
+      ],
       'no-restricted-imports': [
         'error',
         {

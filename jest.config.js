@@ -41,6 +41,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/test/environment.js',
       setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/afterEach.ts'],
       transformIgnorePatterns: [`node_modules/(?!((jest-)?${transformPackages.join('|')})(/|$))`],
       moduleNameMapper: aliases,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
@@ -51,7 +52,7 @@ module.exports = {
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/test/node/setup.ts'],
       globals: { __DEV__: true },
-      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devserver'],
+      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devserver', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // expo-auth-session and lodash-es ship ES modules; the tests run their code as it is.
       transformIgnorePatterns: ['/node_modules/(?!(expo-auth-session|lodash-es)/)'],

@@ -1,4 +1,5 @@
-// The control library: screens and navigators take the shared controls from here by name.
+// The control library: screens and navigators take the shared controls from here by name. The HTML
+// renderer is left out: only the screens that draw server HTML import it, from '@/components/html'.
 export { BRIVLoading, type BRIVLoadingProps } from './BRIVLoading';
 export { BRIVSpinner, type BRIVSpinnerProps } from './BRIVSpinner';
 export { LogoTitle } from './LogoTitle';
@@ -24,6 +25,5 @@ export {
 } from './CourseLoader';
 export * from './courses';
 export * from './header';
-export * from './html';
 export * from './selector';
 export * from './drawer';

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Persistor } from 'redux-persist';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
 import type { Notice, UserProfile } from '@/types/models';
+import { restored } from '@test/store/restore';
 
 import { useAppDispatch, useAppSelector } from './hooks';
 import {
@@ -70,17 +70,6 @@ export function useTypeChecks() {
   return [user, country];
 }
 
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
-
 async function startStore(preloadedState?: Partial<RootState>): Promise<AppStore> {
   const { store, persistor } = configureAppStore({ preloadedState });
   await restored(persistor);
@@ -132,6 +121,41 @@ describe('the selector accessor', () => {
     });
     expect(drawn).toHaveBeenCalledTimes(first + 1);
     expect(screen.getByTestId('title').props.children).toBe('บ้าน');
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a fetch with the texts it holds', { Home: 'บ้าน' }, 0],
+    ['a fetch with a text changed', { Home: 'หน้าแรก' }, 1],
+  ])('redraws a screen that reads the texts %s %p times', async (_case, texts, redraws) => {
+    const store = await startStore();
+    const reply = (translations: Record<string, string>) => ({
+      countryCode: 'TH',
+      translation: { languageCode: 'th', translations },
+    });
+    const fetchWith = (translations: Record<string, string>) => {
+      store.dispatch(translationsActions.fetchTranslation.pending('r', { countryCode: 'TH' }));
+      store.dispatch(
+        translationsActions.fetchTranslation.fulfilled(reply(translations), 'r', {
+          countryCode: 'TH',
+        }),
+      );
+    };
+    fetchWith({ Home: 'บ้าน' });
+    const drawn = jest.fn();
+    function Title() {
+      drawn(useAppSelector(selectTranslation));
+      return null;
+    }
+    render(
+      <Provider store={store}>
+        <Title />
+      </Provider>,
+    );
+    const first = drawn.mock.calls.length;
+
+    await act(async () => fetchWith(texts));
+
+    expect(drawn).toHaveBeenCalledTimes(first + redraws);
   });
 
   it('follows a value as the store changes it', async () => {

@@ -3,13 +3,14 @@ import {
   type MigrationManifest,
   type PersistConfig,
   type PersistedState,
+  type Storage,
   type Transform,
 } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
-import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
 
+import type { RecordStorage } from './recordStorage';
 import type { RootState } from './rootReducer';
 import type { AuthState } from './slices/auth';
 import type { AuthTokenSet } from './types';
@@ -138,7 +139,7 @@ function withSecrets(auth: Json, secrets: SecureRecord): Json {
 
 // Failures are described by their message alone: a storage error must never carry a secret
 // to the console.
-function warn(what: string, error?: unknown): void {
+export function warn(what: string, error?: unknown): void {
   if (!__DEV__) return;
   const reason = error instanceof Error ? error.message : error === undefined ? '' : 'unknown';
   console.warn(`Stored state: ${what}${reason ? ` (${reason})` : ''}`);
@@ -238,16 +239,48 @@ export type SecureSession = ReturnType<typeof createSecureSession>;
 type StoredRecord = Json & { _persist?: unknown };
 
 /**
+ * Turns the root state into the record: an object of each slice's JSON as text, less the
+ * left-out fields. A slice keeps its text until it changes, so a write serialises only the
+ * slices that changed since the last one.
+ */
+export function createRecordSerializer(
+  transforms: Transform<unknown, unknown>[] = [recordTransform],
+) {
+  const held = new Map<string, { subState: unknown; field: string | null }>();
+  return (state: object): string => {
+    const fields: string[] = [];
+    for (const [key, subState] of Object.entries(state)) {
+      let entry = held.get(key);
+      if (!entry || entry.subState !== subState) {
+        const stored = transforms.reduce(
+          (value, transform) => transform.in(value, key, state),
+          subState,
+        );
+        const field =
+          stored === undefined
+            ? null
+            : `${JSON.stringify(key)}:${JSON.stringify(JSON.stringify(stored))}`;
+        entry = { subState, field };
+        held.set(key, entry);
+      }
+      if (entry.field !== null) fields.push(entry.field);
+    }
+    return `{${fields.join(',')}}`;
+  };
+}
+
+/**
  * The stored record, slice by slice: a slice that cannot be parsed is left out and starts
  * from its initial state; a record that cannot be read or parsed at all restores nothing.
  */
 async function readPlainRecord(
   config: PersistConfig<RootState>,
+  record: RecordStorage,
 ): Promise<StoredRecord | null | undefined> {
   const transforms = config.transforms ?? [];
   let serialized: unknown;
   try {
-    serialized = await config.storage.getItem(`${config.keyPrefix ?? 'persist:'}${config.key}`);
+    serialized = await record.read();
   } catch (error) {
     warn('the record could not be read', error);
     return undefined;
@@ -284,28 +317,41 @@ async function readPlainRecord(
  * The restore: the plain record and the secure entry both, so that nobody sees an auth slice
  * without its tokens. An unreadable secure entry starts the auth slice from its initial state.
  */
-export function makeStoredStateReader(session: SecureSession) {
+export function makeStoredStateReader(session: SecureSession, record: RecordStorage) {
   return async (config: PersistConfig<RootState>): Promise<PersistedState> => {
-    const [record, secure] = await Promise.all([readPlainRecord(config), session.read()]);
-    if (!record) return undefined;
-    const { auth, ...rest } = record;
+    const [stored, secure] = await Promise.all([readPlainRecord(config, record), session.read()]);
+    if (!stored) return undefined;
+    const { auth, ...rest } = stored;
     if (!isRecord(auth) || !secure.readable) return rest as PersistedState;
     const restoredAuth = secure.secrets ? withSecrets(auth, secure.secrets) : auth;
     return { ...rest, auth: restoredAuth } as PersistedState;
   };
 }
 
-export function makePersistConfig(session: SecureSession): PersistConfig<RootState> {
+// redux-persist restores the record and keeps the restore state; the store's record writer
+// writes it, so nothing reaches this storage.
+const restoreOnlyStorage: Storage = {
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
+
+export function makePersistConfig(
+  session: SecureSession,
+  record: RecordStorage,
+): PersistConfig<RootState> {
   return {
     key: PERSIST_KEY,
     keyPrefix: '',
     version: PERSIST_VERSION,
-    storage: keyValueStorage,
+    storage: restoreOnlyStorage,
+    // Only the restore state goes through redux-persist's own writer, to the storage above.
+    whitelist: [],
     transforms: [recordTransform],
     // Fields a newer version adds keep their initial values.
     stateReconciler: autoMergeLevel2,
     migrate: createMigrate(migrations, { debug: false }),
-    getStoredState: makeStoredStateReader(session),
+    getStoredState: makeStoredStateReader(session, record),
     // No time-out: a restore that timed out would let the initial state overwrite the record.
     timeout: 0,
   };

@@ -1,8 +1,19 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
+import { onLeaveForeground } from '@/platform/appState';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+
 import { setStore } from './accessor';
-import { createSecureSession, makePersistConfig } from './persistence';
+import {
+  createRecordSerializer,
+  createSecureSession,
+  makePersistConfig,
+  PERSIST_KEY,
+  warn,
+} from './persistence';
+import { createRecordStorage } from './recordStorage';
+import { createRecordWriter } from './recordWriter';
 import { rootReducer, type RootState } from './rootReducer';
 
 export type AppStoreOptions = {
@@ -11,12 +22,14 @@ export type AppStoreOptions = {
 };
 
 /**
- * The store and its persistence; the restore starts at once. `persistor.flush()` resolves
- * once the record and the secure entry have been written.
+ * The store and its persistence; the restore starts at once. The record is written about once
+ * a second while changes keep coming, and at once when the app leaves the foreground.
+ * `persistor.flush()` resolves once the record and the secure entry have been written.
  */
 export function configureAppStore(options: AppStoreOptions = {}) {
   const session = createSecureSession();
-  const reducer = persistReducer(makePersistConfig(session), rootReducer);
+  const record = createRecordStorage(keyValueStorage, PERSIST_KEY);
+  const reducer = persistReducer(makePersistConfig(session, record), rootReducer);
   const store = configureStore({
     reducer,
     preloadedState: options.preloadedState as ReturnType<typeof reducer> | undefined,
@@ -29,13 +42,24 @@ export function configureAppStore(options: AppStoreOptions = {}) {
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: false }),
     devTools: false,
   });
-  store.subscribe(() => session.sync(store.getState()));
+  const writer = createRecordWriter({
+    serialize: createRecordSerializer(),
+    write: record.write,
+    onFailure: warn,
+  });
+  store.subscribe(() => {
+    const state = store.getState();
+    session.sync(state);
+    // Before the restore is done the state is not the user's yet.
+    if (state._persist?.rehydrated) writer.update(state);
+  });
+  onLeaveForeground(() => void writer.flush());
   const restore = persistStore(store);
   const persistor: Persistor = {
     ...restore,
     flush: async () => {
       await restore.flush();
-      await session.settled();
+      await Promise.all([writer.flush(), session.settled()]);
     },
   };
   return { store, persistor };

@@ -18,7 +18,7 @@ export const Icons = Object.freeze({
   Warning: picture(require('../assets/images/BRIVIconWarning.png')),
   Radio: picture(require('../assets/images/BRIVIconRadio.png')),
   SelectedRadio: picture(require('../assets/images/BRIVIconSelectedRadio.png')),
-  UserProfile: picture(require('../assets/images/BRIVIconUser.png')),
+  UserProfile: picture(require('../assets/images/BRIVIconHuman.png')),
   Flag: picture(require('../assets/images/BRIVIconFlag.png')),
   Info: picture(require('../assets/images/BRIVIconInfo.png')),
   InfoWhite: picture(require('../assets/images/BRIVIconInfoWhite.png')),
@@ -48,7 +48,7 @@ export const Icons = Object.freeze({
   HumanIconDisabled: picture(require('../assets/images/BRIVHumanIconDisabled.png')),
   FilterDisabled: picture(require('../assets/images/BRIVFilterDisabled.png')),
   FilterEnabled: picture(require('../assets/images/BRIVFilterEnabled.png')),
-  NotificationBell: picture(require('../assets/images/BRIVIconNotificationBell.png')),
+  NotificationBell: picture(require('../assets/images/BRIVIconBell.png')),
   NotificationBellDisabled: picture(
     require('../assets/images/BRIVIconNotificationBellDisabled.png'),
   ),

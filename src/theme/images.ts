@@ -11,7 +11,7 @@ export const Images = Object.freeze({
     picture(require('../assets/images/GOLRAOnboarding-02.png')),
     picture(require('../assets/images/GOLRAOnboarding-03.png')),
   ]),
-  BRIVLogoPng: picture(require('../assets/images/BRIVLogoPNG.png')),
+  BRIVLogoPng: picture(require('../assets/images/BRIVLogo.png')),
 });
 
 export const Gif = Object.freeze({

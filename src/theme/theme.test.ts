@@ -124,7 +124,8 @@ const ICON_ORDER = [
 // Icons whose file does not follow "BRIVIcon" + name + ".png".
 const ICON_FILE_EXCEPTIONS = new Map<string, string>([
   ['ArrowRight', 'GOLRAIconArrowRight.png'],
-  ['UserProfile', 'BRIVIconUser.png'],
+  ['UserProfile', 'BRIVIconHuman.png'],
+  ['NotificationBell', 'BRIVIconBell.png'],
   ['ShowPassword', 'BRIVIconPasswordShow.png'],
   ['HidePassword', 'BRIVIconPasswordHide.png'],
   ['XIcon', 'GOLRAXLogo.png'],
@@ -184,7 +185,7 @@ describe('Images and Gif', () => {
   it.each([
     ['BRIVLogo', 'BRIVLogo.png'],
     ['BRIVHeader', 'BRIVHeader.png'],
-    ['BRIVLogoPng', 'BRIVLogoPNG.png'],
+    ['BRIVLogoPng', 'BRIVLogo.png'],
   ])('Images.%s is %s', (name, file) => {
     const source = Images[name as 'BRIVLogo' | 'BRIVHeader' | 'BRIVLogoPng'];
     expect(fileOf(source)).toBe(file);
@@ -210,5 +211,19 @@ describe('Images and Gif', () => {
       /assets\/gif\/BRIVLoading\.gif$/,
     );
     expect(existsInAssets(Gif.BRIVLoading)).toBe(true);
+  });
+});
+
+describe('shipped picture files', () => {
+  it('holds no two byte-identical files (one file serves every name that shows it)', () => {
+    const root = path.join(__dirname, '..', 'assets');
+    const byContent = new Map<string, string[]>();
+    for (const folder of ['images', 'gif']) {
+      for (const name of fs.readdirSync(path.join(root, folder))) {
+        const content = fs.readFileSync(path.join(root, folder, name)).toString('base64');
+        byContent.set(content, [...(byContent.get(content) ?? []), `${folder}/${name}`]);
+      }
+    }
+    expect([...byContent.values()].filter((names) => names.length > 1)).toEqual([]);
   });
 });

@@ -12,3 +12,4 @@ export * from './profileRequest';
 export * from './notices';
 export * from './deepLinks';
 export * from './eligibility';
+export * from './equality';

@@ -91,7 +91,6 @@ const ICONS = {
   BRIVIconRadio: line(GREY, '<circle cx="12" cy="12" r="9"/>'),
   BRIVIconSelectedRadio:
     line(RED, '<circle cx="12" cy="12" r="9"/>') + `<circle cx="12" cy="12" r="5" fill="${RED}"/>`,
-  BRIVIconUser: person(GREY),
   BRIVIconFlag: line(GREY, '<path d="M5 22V3M5 4h12l-2 4 2 4H5"/>'),
   BRIVIconInfo:
     line(GREY, '<circle cx="12" cy="12" r="9"/><path d="M12 11v6"/>') +
@@ -132,7 +131,6 @@ const ICONS = {
   BRIVHumanIconDisabled: person(LIGHT),
   BRIVFilterDisabled: funnel(LIGHT),
   BRIVFilterEnabled: funnel(RED),
-  BRIVIconNotificationBell: bell(GREY),
   BRIVIconNotificationBellDisabled: bell(LIGHT),
   BRIVXCloseBlack: cross(BLACK, 2),
   BRIVIconNotificationBellNew:
@@ -199,7 +197,6 @@ const onboarding = (slide) =>
 
 const PICTURES = {
   BRIVLogo: svg(512, 512, '0 0 24 24', roundLogo()),
-  BRIVLogoPNG: svg(512, 512, '0 0 24 24', roundLogo()),
   BRIVHeader: svg(600, 90, '0 0 200 30', logoMark(15, 15, 13) + wordmark(34, 21.5, 17, RED)),
   BRIVLoginImage: svg(
     720,

@@ -7,6 +7,7 @@ import { Navigate } from '@/services/navigation';
 import { notificationsActions, type RootState } from '@/store';
 import { Colors } from '@/theme';
 import { focusedPath, renderApp, stateFor, type Session } from '@test/navigation/harness';
+import { settleNavigation } from '@test/navigation/settle';
 
 import { DynamicBadge } from './DynamicBadge';
 
@@ -15,8 +16,6 @@ const styleOf = (node: { props: { style?: unknown } }) =>
 
 const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-
-const settle = () => act(async () => {});
 
 beforeEach(async () => {
   await keyValueStorage.clear();
@@ -75,7 +74,7 @@ describe('the bell in the learning header', () => {
   it('opens the notification list', async () => {
     await renderApp(stateFor('signed-in'));
     fireEvent.press(screen.getByTestId('notification-icon'));
-    await settle();
+    await settleNavigation();
     expect(focusedPath()).toEqual(['Main', 'Notification']);
     expect(screen.getByTestId('Screen-Notification')).toBeTruthy();
   });
@@ -99,7 +98,7 @@ describe('FilterUngated on the course list', () => {
     // A greyed icon leaves the selector panel alone (a fresh install holds it open).
     const before = store.getState().courses.courseSelectorPanel;
     fireEvent.press(screen.getByTestId('course-selector-icon'));
-    await settle();
+    await settleNavigation();
     expect(store.getState().courses.courseSelectorPanel).toBe(
       shown.person === 'on' ? !before : before,
     );
@@ -110,12 +109,12 @@ describe('FilterUngated on the course list', () => {
     expect(isDisabled('filter-icon')).toBe(false);
 
     fireEvent.press(screen.getByTestId('course-selector-icon'));
-    await settle();
+    await settleNavigation();
     expect(store.getState().courses.courseSelectorPanel).toBe(true);
     expect(isDisabled('filter-icon')).toBe(true);
 
     fireEvent.press(screen.getByTestId('course-selector-icon'));
-    await settle();
+    await settleNavigation();
     expect(store.getState().courses.courseSelectorPanel).toBe(false);
     expect(isDisabled('filter-icon')).toBe(false);
   });
@@ -138,7 +137,7 @@ describe('FilterUngated on the course list', () => {
     await renderApp(stateFor('guest'));
     expect(screen.queryByText(/^Enabling/)).toBeNull();
     fireEvent.press(screen.getByTestId('filter-icon'));
-    await settle();
+    await settleNavigation();
     expect(screen.getByText(/^Enabling/)).toBeTruthy();
   });
 });
@@ -214,12 +213,12 @@ describe('the filter tip', () => {
     // The selector clears a held panel flag when it is created: the guest opens it.
     const { store } = await renderApp(ready('guest'));
     fireEvent.press(screen.getByTestId('course-selector-icon'));
-    await settle();
+    await settleNavigation();
     expect(store.getState().courses.courseSelectorPanel).toBe(true);
     await advance(5000);
     expect(tipShown()).toBe(false);
     fireEvent.press(screen.getByTestId('course-selector-icon'));
-    await settle();
+    await settleNavigation();
     expect(store.getState().courses.courseSelectorPanel).toBe(false);
     await advance(99);
     expect(tipShown()).toBe(false);
@@ -234,7 +233,7 @@ describe('the filter tip', () => {
     await renderApp(ready('guest'));
     await advance(100);
     fireEvent.press(screen.getByTestId(testID));
-    await settle();
+    await settleNavigation();
     expect(tipShown()).toBe(false);
     expect(await keyValueStorage.getItem(IS_SHOW_LEARNING_POPUP)).toBe(DEVICE_FLAG_FALSE);
 
@@ -267,14 +266,14 @@ describe('the filter tip', () => {
     await renderApp(ready('signed-in'));
     await advance(2000);
     fireEvent.press(screen.getByTestId('tab-MyActivity'));
-    await settle();
+    await settleNavigation();
     expect(focusedPath()).toEqual(['Main', 'MyActivity']);
     await advance(5000);
     expect(tipShown()).toBe(false);
     expect(getItem).not.toHaveBeenCalledWith(IS_SHOW_LEARNING_POPUP);
 
     fireEvent.press(screen.getByTestId('tab-Learning'));
-    await settle();
+    await settleNavigation();
     await advance(2999);
     expect(tipShown()).toBe(false);
     await advance(1);

@@ -1,11 +1,12 @@
 import { configureStore } from '@reduxjs/toolkit';
-import type { Persistor } from 'redux-persist';
 
 import { APP_BUNDLE_ID } from '@/constants';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
 import { defaultTranslation } from '@/translations';
 import type { Notice, NotificationItem } from '@/types/models';
+import { heldAtScale, notificationItems } from '@test/store/heldAtScale';
+import { restored } from '@test/store/restore';
 
 import {
   appActions,
@@ -28,7 +29,10 @@ import * as storeIndex from '../index';
 import * as selectors from './index';
 
 type SliceKey = keyof RootState;
-type AnySelector = ((state: RootState) => unknown) & { recomputations(): number };
+type AnySelector = ((state: RootState) => unknown) & {
+  recomputations(): number;
+  resetRecomputations(): void;
+};
 
 const initialState = rootReducer(undefined, { type: '@@test/init' });
 
@@ -175,17 +179,6 @@ const busySlices = (): Partial<RootState> => ({
   app: { ...initialState.app, isAppNewlyInstalled: false },
 });
 
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
-
 /** A small store over the real reducers, for one state. */
 const storeHolding = (preloadedState: Partial<RootState>) =>
   configureStore({ reducer: rootReducer, preloadedState });
@@ -320,6 +313,85 @@ describe('results kept by identity', () => {
       expect(select.recomputations()).toBe(runs);
     },
   );
+});
+
+describe('course and enrolment selectors over actions that leave their data alone', () => {
+  const SELECTED = SELECTORS.filter(([, slice]) => slice === 'courses' || slice === 'enrollments');
+  // The one they do follow: a notification's arrival brings its course data.
+  const FOLLOWS_ARRIVALS = 'selectCourseNotificationDataSet';
+
+  it('recomputes none of them over 100 app flags, identical translations and arriving notifications', async () => {
+    const app = configureAppStore({ preloadedState: heldAtScale(1000) });
+    await restored(app.persistor);
+    const store = app.store;
+    const { translations } = store.getState();
+    const sameTexts = {
+      countryCode: translations.countryCode,
+      translation: {
+        languageCode: translations.languageCode,
+        translations: translations.translation,
+      },
+    };
+    const fetchSame = async () => {
+      store.dispatch(translationsActions.fetchTranslation.pending('r', { countryCode: 'SG' }));
+      store.dispatch(
+        translationsActions.fetchTranslation.fulfilled(sameTexts, 'r', { countryCode: 'SG' }),
+      );
+    };
+    const ACTIONS: (() => Promise<unknown>)[] = [
+      () =>
+        store.dispatch(
+          appActions.updateShowToolTip({ showToolTip: !store.getState().app.showToolTip }),
+        ),
+      () =>
+        store.dispatch(
+          appActions.updateIsAppLoading({ isLoading: !store.getState().app.isAppLoading }),
+        ),
+      fetchSame,
+      async () => {
+        const items = notificationItems(3, round++);
+        await store.dispatch(
+          notificationsActions.setNotifications({ notifications: { New: items } }),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    ];
+
+    const results = new Map(
+      SELECTED.map(([name]) => [name, selectorNamed(name)(store.getState())]),
+    );
+    for (const [name] of SELECTED) selectorNamed(name).resetRecomputations();
+    const translation = selectors.selectTranslation(store.getState());
+    let arrivals = 0;
+
+    for (let i = 0; i < 100; i += 1) {
+      const before = store.getState().courses;
+      await ACTIONS[i % ACTIONS.length]!();
+      const after = store.getState().courses;
+      if (i % ACTIONS.length === 3) {
+        arrivals += 1;
+        // An arrival changes the notification data set and no other course field.
+        for (const field of Object.keys(before) as (keyof typeof before)[]) {
+          if (field === 'courseNotificationDataSet') continue;
+          expect([field, after[field] === before[field]]).toEqual([field, true]);
+        }
+      } else {
+        expect(after).toBe(before);
+      }
+      for (const [name] of SELECTED) selectorNamed(name)(store.getState());
+    }
+
+    const counts = Object.fromEntries(
+      SELECTED.map(([name]) => [name, selectorNamed(name).recomputations()]),
+    );
+    const expected = Object.fromEntries(SELECTED.map(([name]) => [name, 0]));
+    expect(counts).toEqual({ ...expected, [FOLLOWS_ARRIVALS]: arrivals });
+    for (const [name] of SELECTED) {
+      if (name !== FOLLOWS_ARRIVALS)
+        expect(selectorNamed(name)(store.getState())).toBe(results.get(name));
+    }
+    expect(selectors.selectTranslation(store.getState())).toBe(translation);
+  });
 });
 
 describe('selectors that hand a field back', () => {

@@ -12,10 +12,18 @@ export const orAbsent = <T>(value: T): Present<T> | undefined =>
 /** The text, or '' for any false-like value. */
 export const orEmptyText = <T extends string | null | undefined>(value: T): string => value || '';
 
-/** A memoised selector that hands one field of a slice back as it is. */
+/**
+ * A memoised selector that hands one field of a slice back as it is. Its input is the field
+ * itself, so a change elsewhere in the slice does not run it again.
+ */
 export function fieldOf<Slice, Field extends keyof Slice>(
   slice: (state: RootState) => Slice,
   field: Field,
 ) {
-  return createSelector([slice], (held): Slice[Field] => held[field]);
+  return createSelector(
+    [(state: RootState): Slice[Field] => slice(state)[field]],
+    (value) => value,
+    // Handing the input back is the point here.
+    { devModeChecks: { identityFunctionCheck: 'never' } },
+  );
 }

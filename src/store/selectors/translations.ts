@@ -8,8 +8,11 @@ const translationsSlice = (state: RootState) => state.translations;
 
 // The merged map is gone only after clearTranslation; screens then read the built-in texts.
 export const selectTranslation = createSelector(
-  [translationsSlice],
-  (translations): TranslationMap => translations.translation ?? translations.defaultTranslation,
+  [
+    (state: RootState) => state.translations.translation,
+    (state: RootState) => state.translations.defaultTranslation,
+  ],
+  (translation, builtIn): TranslationMap => translation ?? builtIn,
 );
 export const selectIsLoadingTranslation = fieldOf(translationsSlice, 'isLoading');
 

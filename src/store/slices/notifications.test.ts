@@ -122,6 +122,33 @@ describe('delivering notifications', () => {
   });
 });
 
+describe('a reply like the held one', () => {
+  const held = { New: [item(1), item(2)], Older: [item(3)] };
+  it.each<[string, NotificationPayload, boolean]>([
+    ['the same items again', { New: [item(1), item(2)], Older: [item(3)] }, true],
+    ['an item of another section', { New: [item(1)], Older: [item(2), item(3)] }, false],
+    [
+      'a changed title',
+      { New: [item(1), item(2)], Older: [{ ...item(3), metaData: { Title: 'New title' } }] },
+      false,
+    ],
+    ['one item more', { New: [item(1), item(2)], Older: [item(3), item(4)] }, false],
+  ])('with %s keeps the held list: %p', async (_case, reply, kept) => {
+    const store = storeWith(ALICE);
+    await deliver(store, held);
+    await settle();
+    const before = store.getState().notifications;
+
+    await deliver(store, reply);
+    await settle();
+
+    const after = store.getState().notifications;
+    expect(after.notifications === before.notifications).toBe(kept);
+    // Nothing else of the slice changes for an equal reply.
+    if (kept) expect(after).toBe(before);
+  });
+});
+
 describe('the bell', () => {
   const delivered = { New: [item(1), item(2)], Older: [item(3)] };
 

@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, original } from '@reduxjs/toolkit';
 
 import { NOTIFICATIONS_STATE } from '@/constants';
 import type {
@@ -8,7 +8,8 @@ import type {
   NotificationReadMark,
   UserProfile,
 } from '@/types/models';
-// Straight from the module: the utilities index reaches the store.
+// Straight from the modules: the utilities index reaches the store.
+import { isDeepEqual } from '@/utils/equality';
 import { joinWithSlash } from '@/utils/strings';
 
 import type { RootState } from '../rootReducer';
@@ -160,7 +161,10 @@ const notificationsSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(setNotifications.fulfilled, (state, { payload }) => {
-        state.notifications = payload.notificationList;
+        // A reply equal to the held list keeps it, so the list and its readers stay as they are.
+        if (!isDeepEqual(original(state)?.notifications, payload.notificationList)) {
+          state.notifications = payload.notificationList;
+        }
       })
       .addCase(setBellReadIdentefier.fulfilled, (state, { payload }) => {
         state.bellReadIdentefier = payload;

@@ -214,3 +214,33 @@ describe('going back to the built-in copy', () => {
     expect(translations.defaultTranslation).toEqual(builtIn);
   });
 });
+
+describe('the held map', () => {
+  it.each<[string, string, Reply | undefined, boolean]>([
+    ['a fetch with the same texts', 'ID', undefined, true],
+    ['a fetch of another country', 'HK', undefined, false],
+    [
+      'a fetch with one text changed',
+      'ID',
+      {
+        body: {
+          ...ID_REPLY,
+          translation: { ...ID_REPLY.translation, translations: { 'm.common.close': 'Tutup!' } },
+        },
+      },
+      false,
+    ],
+    ['a failure that leaves the built-in texts where they already were', 'XX', undefined, true],
+  ])('after %s is kept: %p', async (_case, countryCode, reply, kept) => {
+    const store = h.newStore();
+    await fetchTranslation(store, countryCode === 'XX' ? 'XX' : 'ID');
+    const held = store.getState().translations.translation;
+    if (reply) server.handle(() => reply);
+
+    await fetchTranslation(store, countryCode);
+
+    const { translation } = store.getState().translations;
+    expect(translation === held).toBe(kept);
+    if (!kept) expect(translation).not.toEqual(held);
+  });
+});

@@ -1,9 +1,9 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, original } from '@reduxjs/toolkit';
 
 import { TRANSLATION_STATE } from '@/constants';
 import { ApiService, type ApiOutcome } from '@/services/api';
 import { defaultTranslation } from '@/translations';
-import { apiResponseHandler, joinWithSlash } from '@/utils';
+import { apiResponseHandler, isDeepEqual, joinWithSlash } from '@/utils';
 
 import type { RootState } from '../rootReducer';
 import type { FailureValue, TranslationMap } from '../types';
@@ -56,6 +56,11 @@ export const translationsInitialState: TranslationsState = {
   error: '',
 };
 
+/** Keeps the held map when the new one has the same texts, so that no reader redraws for it. */
+function setTranslation(state: TranslationsState, next: TranslationMap): void {
+  if (!isDeepEqual(original(state)?.translation, next)) state.translation = next;
+}
+
 type CountryArg = { countryCode?: string | null };
 
 // A preview user always gets the texts of the country they chose, whatever the caller asks.
@@ -102,11 +107,11 @@ const translationsSlice = createSlice({
       .addCase(fetchTranslation.fulfilled, (state, { payload }) => {
         state.countryCode = payload?.countryCode;
         state.languageCode = payload?.translation?.languageCode;
-        state.translation = mergeOverBuiltIn(payload);
+        setTranslation(state, mergeOverBuiltIn(payload));
         state.isLoading = false;
       })
       .addCase(fetchTranslation.rejected, (state, { payload }) => {
-        state.translation = builtInMap();
+        setTranslation(state, builtInMap());
         state.hasError = true;
         state.isLoading = false;
         state.error = payload;

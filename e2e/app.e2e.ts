@@ -77,6 +77,18 @@ async function waitForRecord(page: Page): Promise<StoredRecord> {
   }
 }
 
+/** The record once the start-up's replies have all been written (unchanged for 500 ms). */
+async function settledRecord(page: Page): Promise<StoredRecord> {
+  let record = await waitForRecord(page);
+  for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline;) {
+    await page.waitForTimeout(500);
+    const next = await waitForRecord(page);
+    if (JSON.stringify(next) === JSON.stringify(record)) return next;
+    record = next;
+  }
+  return record;
+}
+
 /**
  * What finishing the first-run slides leaves behind: the onboarding flag set in the store's own
  * record. The next start reads it back.
@@ -239,13 +251,12 @@ describe('a reload', () => {
   it('brings back the stored state, and the app writes the same record again', async () => {
     await startAsReturningGuest(app);
     await tabBar(app.page);
-    const before = await waitForRecord(app.page);
+    const before = await settledRecord(app.page);
     await app.shot('before reload');
 
     await app.page.reload();
     await tabBar(app.page);
-    await app.page.waitForTimeout(500);
-    const after = await waitForRecord(app.page);
+    const after = await settledRecord(app.page);
     await app.shot('after reload');
 
     expect(before.utilities).toMatchObject({ isOnboardDisplayed: true });

@@ -5,6 +5,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import {
+  ID_LICENSE_NUMBER,
+  ID_MANUAL_NUMBER_DOCTOR,
+  ID_MANUAL_NUMBER_PHARMACIST,
+  IN_LICENSE_NUMBER,
+  PH_LICENSE_NUMBER,
+  TH_LICENSE_NUMBER,
+} from '../src/constants/patterns';
 import type { Certificate } from '../src/store/types';
 import type {
   Course,
@@ -29,6 +37,8 @@ export type ApiOptions = {
   webOrigins: readonly string[];
   /** The account of a live access token, or undefined. */
   accountOf(token: string): string | undefined;
+  /** The identity provider's claims of an account, which stand in until a profile is sent. */
+  claimsOf?(account: string): Record<string, unknown> | undefined;
   notice: NoticeKind;
   /** The bundle identifier the notices name (the web build reports the empty text). */
   noticeBundleId: string;
@@ -78,7 +88,12 @@ export type Fixtures = {
   colleges: Record<string, string[]>;
   practiceStates: Record<string, { text: string; value: string }[]>;
   certificates: { courses: Record<string, Certificate>; webinars: Record<string, Certificate> };
-  user: { claims: Record<string, string>; takenIdentityCardNumbers: string[] };
+  user: {
+    claims: Record<string, string>;
+    /** Further sample users by account id. */
+    accounts?: Record<string, Record<string, string>>;
+    takenIdentityCardNumbers: string[];
+  };
 };
 
 const FIXTURE_FILES: Record<keyof Fixtures, string> = {
@@ -136,6 +151,77 @@ const clone = <T>(value: T): T => structuredClone(value);
 const now = () => new Date().toISOString().slice(0, 19);
 const sameText = (a: unknown, b: string | null) =>
   typeof a === 'string' && b !== null && a.toLowerCase() === b.toLowerCase();
+
+type Registration = {
+  countryCode: string;
+  profession: string;
+  identityCardNo: string;
+  licenceNumber: string;
+  workplaceState: string;
+  idiNumberManual: string;
+};
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The registration details of a stored profile, or of the claims (lower-case names). */
+function registrationOf(record: Record<string, unknown>, fromClaims: boolean): Registration {
+  const field = (name: keyof Registration) =>
+    textOf(record[fromClaims ? name.toLowerCase() : name]);
+  return {
+    countryCode: field('countryCode').toUpperCase(),
+    profession: field('profession').toUpperCase(),
+    identityCardNo: field('identityCardNo'),
+    licenceNumber: field('licenceNumber'),
+    workplaceState: field('workplaceState'),
+    idiNumberManual: field('idiNumberManual'),
+  };
+}
+
+const NRIC_SPECIAL = /[_!"`'#%&,:;<>=@{}~$()*+/\\?[\]^|]/;
+const NRIC_ENDS = /^[A-Za-z0-9](.*[A-Za-z0-9])?$/s;
+
+function identityCardValid(value: string): boolean {
+  const length = value.replace(/[.\s-]/g, '').length;
+  return NRIC_ENDS.test(value) && !NRIC_SPECIAL.test(value) && length >= 6 && length <= 20;
+}
+
+const LICENCE_RULES: Record<string, RegExp> = {
+  PH: PH_LICENSE_NUMBER,
+  TH: TH_LICENSE_NUMBER,
+  ID: ID_LICENSE_NUMBER,
+  IN: IN_LICENSE_NUMBER,
+};
+
+/**
+ * The back end's own check of the registration details a course of the user's country needs;
+ * the app's check only decides which screen to show. A reason when the enrolment is refused.
+ */
+export function missingRegistration(user: Registration, course: FixtureCourse): string | undefined {
+  const { countryCode: country, profession } = user;
+  if (country !== course.countryCode.toUpperCase() || profession !== course.profession) {
+    return undefined;
+  }
+  if (country === 'MY' && !identityCardValid(user.identityCardNo)) {
+    return 'A valid identity card number is needed for this course';
+  }
+  const licenceValid = (LICENCE_RULES[country] ?? /\S/).test(user.licenceNumber);
+  const needsLicence =
+    (profession === 'DOCTOR' && ['IN', 'VN', 'ID', 'TH', 'PH'].includes(country)) ||
+    (country === 'PH' && ['DENTIST', 'NURSE'].includes(profession));
+  if (needsLicence && !licenceValid)
+    return 'A valid medical licence number is needed for this course';
+  if (country === 'IN' && profession === 'DOCTOR' && user.workplaceState.trim() === '') {
+    return 'A practice state is needed for this course';
+  }
+  const idiRule =
+    country === 'ID'
+      ? { DOCTOR: ID_MANUAL_NUMBER_DOCTOR, PHARMACIST: ID_MANUAL_NUMBER_PHARMACIST }[profession]
+      : undefined;
+  if (idiRule && !idiRule.test(user.idiNumberManual)) {
+    return 'A valid IDI number is needed for this course';
+  }
+  return undefined;
+}
 
 export async function startApi(options: ApiOptions, fixtures = readFixtures()): Promise<ApiServer> {
   const accounts = new Map<string, Account>();
@@ -202,7 +288,13 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     return status === null ? list : list.filter((entry) => sameText(entry.status, status));
   }
 
-  function enrolCourse(account: Account, body: unknown): Reply {
+  function registration(account: Account, id: string): Registration | undefined {
+    if (account.profile) return registrationOf(account.profile, false);
+    const claims = options.claimsOf?.(id);
+    return claims ? registrationOf(claims, true) : undefined;
+  }
+
+  function enrolCourse(account: Account, id: string, body: unknown): Reply {
     const { courseNo, mode } = (body ?? {}) as { courseNo?: unknown; mode?: unknown };
     const course = findCourse(courseNo == null ? undefined : String(courseNo));
     if (!course) return failed(404, 'Course not found');
@@ -211,13 +303,18 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       return failed(409, 'Already enrolled in this course');
     }
     if (course.isFull) return failed(400, 'This course is full');
+    const user = registration(account, id);
+    if (!user) return failed(403, 'No profile for this account yet');
+    const missing = missingRegistration(user, course);
+    if (missing) return failed(403, missing);
     const enrolment: Enrolment = {
       courseNo: course.courseNo,
       webinarCode: course.webinarCode ?? null,
       courseModuleCode: course.moduleCode,
       status: 'IN PROGRESS',
       courseStatus: course.status,
-      mode,
+      // The course's own access mode, whatever the app asked for.
+      mode: course.accessMode ?? 'Public Open',
       enrolledAt: now(),
       attemptedAt: undefined,
       passedAt: undefined,
@@ -291,9 +388,11 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return failed(400, 'The profile must be a record');
     }
+    // A field sent as null (a claim the identity provider lacks) keeps what is stored.
+    const given = Object.entries(body).filter(([, value]) => value !== null && value !== undefined);
     account.profile = {
       ...account.profile,
-      ...(body as UserProfile),
+      ...(Object.fromEntries(given) as UserProfile),
       id,
       isPreviewUser: profileSwitch.isPreviewUser ?? false,
       ...(profileSwitch.countryCode !== undefined && { countryCode: profileSwitch.countryCode }),
@@ -420,7 +519,8 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
         return videoPage(s[4]);
     }
     if (method === 'POST') {
-      if (route === 'enrollments/api/enrollment/Courses') return enrolCourse(account, request.body);
+      if (route === 'enrollments/api/enrollment/Courses')
+        return enrolCourse(account, signedIn, request.body);
       if (route === 'enrollments/api/enrollment/Webinars')
         return enrolWebinar(account, request.body);
       if (

@@ -1,7 +1,7 @@
 // The local OpenID Connect provider (oidc-provider, an ES module only): the app as a public
-// client with PKCE, rotating refresh tokens, revocation and end of session, and one sample
-// user whose claims come from fixtures/user.json. Its sign-in page signs that user in with one
-// press: there is no password to type, since nothing here is real.
+// client with PKCE, rotating refresh tokens, revocation and end of session, and the sample
+// users whose claims come from fixtures/user.json. Its sign-in page signs one of them in with
+// one press: there is no password to type, since nothing here is real.
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
@@ -26,13 +26,29 @@ const page = (title, body) =>
   '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
   `<body style="font-family: sans-serif; max-width: 28rem; margin: 3rem auto">${body}</body></html>`;
 
+/** The posted form of the sign-in page. */
+const readForm = (req) =>
+  new Promise((resolve, reject) => {
+    let text = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => resolve(new URLSearchParams(text)));
+    req.on('error', reject);
+  });
+
 /**
  * Starts the provider on 127.0.0.1.
  * @param {{ port?: number, clientId: string, redirectUris: string[], accessTokenTtl: number,
- *   claims: Record<string, unknown> }} options
+ *   claims: Record<string, unknown>, accounts?: Record<string, Record<string, unknown>> }} options
+ *   `claims` are the sample user's; `accounts` the further sample users by account id.
  */
 export async function startIdentity(options) {
   const { clientId, redirectUris, accessTokenTtl, claims } = options;
+  const accounts = new Map([
+    [SAMPLE_ACCOUNT_ID, claims],
+    ...Object.entries(options.accounts ?? {}),
+  ]);
+  const claimsOf = (id) => accounts.get(id) ?? claims;
 
   const server = createServer();
   await new Promise((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
@@ -58,6 +74,10 @@ export async function startIdentity(options) {
             '<button form="op.logoutForm" name="logout" value="yes">Sign out</button>',
         );
       },
+    }),
+    findAccount: (_ctx, id) => ({
+      accountId: id,
+      claims: () => ({ sub: id, ...claimsOf(id) }),
     }),
     jwks: { keys: [signingKey] },
     cookies: { keys: [randomBytes(32).toString('base64url')] },
@@ -90,15 +110,26 @@ export async function startIdentity(options) {
       ctx.redirect(returnTo);
     };
     if (details.prompt.name === 'login') {
-      if (ctx.method === 'POST') return finish({ login: { accountId: SAMPLE_ACCOUNT_ID } });
-      const who = [claims.name, claims.email].filter(Boolean).map(escapeHtml).join(', ');
+      if (ctx.method === 'POST') {
+        const chosen = (await readForm(ctx.req)).get('account');
+        const accountId = chosen && accounts.has(chosen) ? chosen : SAMPLE_ACCOUNT_ID;
+        return finish({ login: { accountId } });
+      }
+      // The first button signs in the sample user, as a one-press sign-in expects.
+      const buttons = [...accounts].map(([id, who], index) => {
+        const label = [who.name, who.email].filter(Boolean).map(escapeHtml).join(', ');
+        const testId = index === 0 ? 'sign-in' : `sign-in-${escapeHtml(id)}`;
+        return (
+          `<p><button type="submit" name="account" value="${escapeHtml(id)}" id="${testId}">` +
+          `Sign in</button> ${label}</p>`
+        );
+      });
       ctx.body = page(
         'Sign in',
         '<h1>Local sign-in</h1>' +
-          `<p>Sample user: ${who}</p>` +
           `<form method="post" action="/interaction/${escapeHtml(details.uid)}">` +
-          '<input type="hidden" name="account" value="sample">' +
-          '<button type="submit" id="sign-in">Sign in</button></form>',
+          buttons.join('') +
+          '</form>',
       );
       return;
     }
@@ -115,6 +146,8 @@ export async function startIdentity(options) {
 
   return {
     issuer,
+    /** The claims of an account, as the user-info endpoint gives them. */
+    claimsOf: (id) => (accounts.has(id) ? accounts.get(id) : undefined),
     /** The account whose live access token this is; undefined when it is unknown, revoked or expired. */
     accountOf(value) {
       const token = typeof value === 'string' ? liveTokens.get(value) : undefined;

@@ -61,6 +61,7 @@ export async function startDevServer() {
     redirectUris,
     accessTokenTtl: port('DEVSERVER_ACCESS_TOKEN_TTL', 3600),
     claims: fixtures.user.claims,
+    accounts: fixtures.user.accounts,
   });
   const accountOf = (token: string | undefined) => (token ? identity.accountOf(token) : undefined);
 
@@ -71,6 +72,7 @@ export async function startDevServer() {
       ssoPrefix: '/sso',
       webOrigins,
       accountOf,
+      claimsOf: identity.claimsOf,
       notice: noticeKind,
       noticeBundleId: setting('DEVSERVER_NOTICE_BUNDLE_ID', ''),
     },

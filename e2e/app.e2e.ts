@@ -77,16 +77,20 @@ async function waitForRecord(page: Page): Promise<StoredRecord> {
   }
 }
 
-/** The record once the start-up's replies have all been written (unchanged for 500 ms). */
+// The store writes its record at most about once a second.
+const RECORD_QUIET_MS = 1500;
+
+/** The record once the app has stopped changing it: two reads a write interval apart agree. */
 async function settledRecord(page: Page): Promise<StoredRecord> {
-  let record = await waitForRecord(page);
-  for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline;) {
-    await page.waitForTimeout(500);
-    const next = await waitForRecord(page);
-    if (JSON.stringify(next) === JSON.stringify(record)) return next;
-    record = next;
+  const deadline = Date.now() + WAIT_MS;
+  let last = JSON.stringify(await waitForRecord(page));
+  for (;;) {
+    await page.waitForTimeout(RECORD_QUIET_MS);
+    const now = JSON.stringify(await waitForRecord(page));
+    if (now === last) return JSON.parse(now) as StoredRecord;
+    if (Date.now() > deadline) throw new Error('the store kept rewriting its record');
+    last = now;
   }
-  return record;
 }
 
 /**
@@ -251,6 +255,7 @@ describe('a reload', () => {
   it('brings back the stored state, and the app writes the same record again', async () => {
     await startAsReturningGuest(app);
     await tabBar(app.page);
+    // The home list's start-up writes its own fields after the tab bar shows.
     const before = await settledRecord(app.page);
     await app.shot('before reload');
 

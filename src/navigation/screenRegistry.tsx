@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
+import { Validation } from '@/screens/account/Validation';
 import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
@@ -53,7 +54,7 @@ export const screenRegistry: ScreenRegistry = {
   Settings: placeholderScreen('Settings'),
   Course: placeholderScreen('Course'),
   Specialty: placeholderScreen('Specialty'),
-  Validation: placeholderScreen('Validation'),
+  Validation,
   WebviewScreen,
   Location: placeholderScreen('Location'),
   DeleteAccount: placeholderScreen('DeleteAccount'),

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { CourseValidationResult } from '@/utils/eligibility';
+
 /** What the in-app browser (the web page or the PDF viewer) is opened with; fixed when it opens. */
 export type BrowserRouteParams = {
   url?: string;
@@ -24,6 +26,13 @@ export type CourseRouteParams = {
   specialty?: string;
   isValidation?: boolean;
   header?: string;
+};
+
+/** What "Validation" is opened with: the eligibility check's result and where the enrolment began. */
+export type ValidationRouteParams = Partial<CourseValidationResult> & {
+  screenNames?: string;
+  fromCourse?: boolean;
+  fromListing?: boolean;
 };
 
 export type AuthStackParamList = {
@@ -57,7 +66,7 @@ export type RootStackParamList = {
   CourseAds: CourseRouteParams | undefined;
   CourseQuiz: CourseRouteParams | undefined;
   Pdf: BrowserRouteParams | undefined;
-  Validation: CourseRouteParams | undefined;
+  Validation: ValidationRouteParams | undefined;
   QuizResult: CourseRouteParams | undefined;
   Webview: BrowserRouteParams | undefined;
   NotFound: undefined;

@@ -4,8 +4,8 @@
 type BrowserResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' };
 
 export type UserAction =
-  /** Goes through the pages. */
-  | { kind: 'complete'; rewriteReturn?: (url: URL) => void }
+  /** Goes through the pages; `account` picks a sample user of the local sign-in page. */
+  | { kind: 'complete'; account?: string; rewriteReturn?: (url: URL) => void }
   /** Closes the page. */
   | { kind: 'close' };
 
@@ -46,7 +46,7 @@ export type BrowserStandIn = {
   openAuthSessionAsync(url: string, returnUrl: string): Promise<BrowserResult>;
 };
 
-async function walk(start: string, returnUrl: string): Promise<string> {
+async function walk(start: string, returnUrl: string, account?: string): Promise<string> {
   const jar: Jar = new Map();
   let request: { url: string; init: RequestInit } = { url: start, init: { method: 'GET' } };
   for (let step = 0; step < 20; step += 1) {
@@ -67,6 +67,7 @@ async function walk(start: string, returnUrl: string): Promise<string> {
     if (response.status !== 200)
       throw new Error(`the provider answered ${response.status}: ${html}`);
     const { action, fields } = readForm(html, request.url);
+    if (account !== undefined && fields.has('account')) fields.set('account', account);
     request = {
       url: action,
       init: {
@@ -88,7 +89,7 @@ export function createBrowserStandIn(): BrowserStandIn {
       const action = browser.next;
       browser.next = { kind: 'complete' };
       if (action.kind === 'close') return { type: 'cancel' };
-      const back = new URL(await walk(url, returnUrl));
+      const back = new URL(await walk(url, returnUrl, action.account));
       action.rewriteReturn?.(back);
       return { type: 'success', url: back.href };
     },

@@ -92,7 +92,11 @@ function successText(state: RootState): string {
   return typeof text === 'string' && text !== '' ? text : SUCCESS_TEXT_FALLBACK;
 }
 
-const enrollCourse = createAsyncThunk<EnrollmentReply | undefined, EnrollCourseArg, ThunkConfig>(
+/** The reply's status travels with a fulfilled enrolment: only 201 is an enrolment made. */
+export type EnrollFulfilledMeta = { status: number };
+type EnrolConfig = ThunkConfig & { fulfilledMeta: EnrollFulfilledMeta };
+
+const enrollCourse = createAsyncThunk<EnrollmentReply | undefined, EnrollCourseArg, EnrolConfig>(
   type('post-course-enrollment'),
   async (arg, thunkApi) => {
     const { data, mode, screenNames } = arg;
@@ -126,7 +130,11 @@ const enrollCourse = createAsyncThunk<EnrollmentReply | undefined, EnrollCourseA
         isValidation: arg.isValidation ?? false,
       });
     }
-    return apiResponseHandler(reply, thunkApi);
+    const status = reply?.status;
+    if (typeof status !== 'number' || !String(status).startsWith('2')) {
+      return apiResponseHandler(reply, thunkApi) as ReturnType<typeof thunkApi.rejectWithValue>;
+    }
+    return thunkApi.fulfillWithValue(reply?.data, { status });
   },
 );
 

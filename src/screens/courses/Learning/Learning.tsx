@@ -48,6 +48,7 @@ import {
   selectWebinarEnrollments,
   type RootState,
 } from '@/store';
+import { useEnrollFlow } from '@/screens/courses/enrollFlow';
 import { findCoursePageEntry } from '@/store/slices/coursePageMemory';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme';
@@ -66,7 +67,6 @@ import {
   type Viewer,
 } from './learningRules';
 import { NotSupported } from './NotSupported';
-import { onPressEnroll } from './onPressEnroll';
 
 type PageRequest = {
   userCountryCodeParam?: string | null;
@@ -101,6 +101,8 @@ export function Learning() {
   const isLoadingEnrollments = useAppSelector(selectIsLoadingEnrollments);
   const isEnrolling = useAppSelector(selectIsEnrolling);
   const isValidating = useAppSelector(selectIsValidationInProgress);
+  // The cards stay disabled from the first step of an enrol press to its last.
+  const { onPressEnroll, isBusy: isEnrollFlowBusy } = useEnrollFlow('list');
   const isNewlyInstalled = useAppSelector(selectAppNewInstalled);
   const authError = useAppSelector(selectAuthError);
   const selectorPanel = useAppSelector(selectCourseSelectorPanel);
@@ -372,7 +374,7 @@ export function Learning() {
       courses={group.sortedCleanedCourse}
       profession={group.value}
       user={user}
-      isEnrolling={isEnrolling}
+      isEnrolling={isEnrolling || isEnrollFlowBusy}
       isLoading={false}
       isSelecting={selecting}
       handleOnPressEnroll={onPressEnroll}
@@ -428,7 +430,7 @@ export function Learning() {
               {(preview && selecting) || busy ? skeletons : list}
             </>
           )}
-          {(isEnrolling || isValidating) && <BRIVLoading />}
+          {(isEnrolling || isValidating || isEnrollFlowBusy) && <BRIVLoading />}
         </View>
       )}
       {!accessToken && <CourseSelector />}

@@ -1,0 +1,2 @@
+export { Validation } from './Validation';
+export { StyledText, styledPieces } from './StyledText';

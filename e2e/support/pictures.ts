@@ -1,9 +1,7 @@
 import type { AppPage } from './browser';
 
-/**
- * The local back end's course pictures live on a host that does not exist here: the browser
- * gets a drawn picture for each instead.
- */
+// The sample courses' pictures live on a host that does not exist here: the browser gets a
+// drawn picture for each instead.
 export async function servePictures(app: AppPage): Promise<void> {
   await app.context.route('https://media.example.test/**', async (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';

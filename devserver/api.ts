@@ -42,10 +42,17 @@ export type ApiOptions = {
   notice: NoticeKind;
   /** The bundle identifier the notices name (the web build reports the empty text). */
   noticeBundleId: string;
+  /** Told when an account has deleted itself, so that it can no longer sign in. */
+  onAccountDeleted?(id: string): void;
 };
+
+/** A request for a content-wrapper page or its media, and whether it carried a bearer header. */
+export type ContentRequest = { method: string; path: string; bearer: boolean };
 
 export type ApiServer = {
   origin: string;
+  /** The content-wrapper requests so far, oldest first. */
+  contentRequests(): ContentRequest[];
   setNotice(kind: NoticeKind): void;
   stop(): Promise<void>;
 };
@@ -96,6 +103,8 @@ export type Fixtures = {
     /** Addresses of accounts registered but not yet activated. */
     awaitingActivation: string[];
   };
+  /** The password each sample account's deletion asks for, by account id. */
+  passwords: Record<string, string>;
 };
 
 const FIXTURE_FILES: Record<keyof Fixtures, string> = {
@@ -108,6 +117,7 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   practiceStates: 'practice-states.json',
   certificates: 'certificates.json',
   user: 'user.json',
+  passwords: 'passwords.json',
 };
 
 export function readFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
@@ -126,7 +136,13 @@ type Account = {
   webinars: Fixtures['enrollments']['webinars'];
 };
 
-type Reply = { status: number; body?: unknown; headers?: Record<string, string>; html?: string };
+type Reply = {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  html?: string;
+  pdf?: string;
+};
 
 type Request = {
   method: string;
@@ -150,6 +166,19 @@ const NOT_FOUND = failed(404, 'Not found');
 const UNAUTHORIZED = failed(401, 'Unauthorized');
 
 const clone = <T>(value: T): T => structuredClone(value);
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const CERTIFICATE_FILE = /^(course|webinar)-\d+\.pdf$/;
+
+// The smallest document a PDF reader opens: one empty page.
+const CERTIFICATE_PDF = [
+  '%PDF-1.4',
+  '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
+  '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
+  '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >> endobj',
+  'trailer << /Root 1 0 R >>',
+  '%%EOF',
+].join('\n');
 const now = () => new Date().toISOString().slice(0, 19);
 const sameText = (a: unknown, b: string | null) =>
   typeof a === 'string' && b !== null && a.toLowerCase() === b.toLowerCase();
@@ -228,6 +257,14 @@ export function missingRegistration(user: Registration, course: FixtureCourse): 
 export async function startApi(options: ApiOptions, fixtures = readFixtures()): Promise<ApiServer> {
   const accounts = new Map<string, Account>();
   let notice = options.notice;
+  const contentRequests: ContentRequest[] = [];
+  // The learning back end's own address, known once the server listens; certificate paths of
+  // the fixtures are served under it.
+  let ownBase = '';
+  const served = (address: string | null | undefined) =>
+    typeof address === 'string' && address !== '' && !/^[a-z]+:/i.test(address)
+      ? ownBase + address
+      : address;
   // Set through "/__devserver/profile": what the saved profiles say about their user.
   let profileSwitch: ProfileSwitch = {};
 
@@ -290,6 +327,30 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     return status === null ? list : list.filter((entry) => sameText(entry.status, status));
   }
 
+  /** A course enrolment as the server sends it: with the title, picture and state of its course. */
+  function presentCourseEnrolment(enrolment: Enrolment): CourseEnrollment {
+    const course = findCourse(String(enrolment.courseNo));
+    return {
+      ...enrolment,
+      courseTitle: course?.title ?? null,
+      courseThumbnail: course?.thumbnail ?? null,
+      courseStatus: course?.status,
+      courseEndAt: course?.endAt ?? undefined,
+      coursePoints: course?.points ?? null,
+      courseLength: course?.length ?? null,
+      certificateUrl: served(enrolment.certificateUrl) ?? null,
+    };
+  }
+
+  function presentWebinarEnrolment(enrolment: WebinarEnrollment): WebinarEnrollment {
+    return { ...enrolment, certificateUrl: served(enrolment.certificateUrl) ?? null };
+  }
+
+  const presentCertificate = (certificate: Certificate): Certificate => ({
+    ...certificate,
+    path: served(certificate.path) ?? undefined,
+  });
+
   function registration(account: Account, id: string): Registration | undefined {
     if (account.profile) return registrationOf(account.profile, false);
     const claims = options.claimsOf?.(id);
@@ -314,20 +375,17 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       webinarCode: course.webinarCode ?? null,
       courseModuleCode: course.moduleCode,
       status: 'IN PROGRESS',
-      courseStatus: course.status,
       // The course's own access mode, whatever the app asked for.
       mode: course.accessMode ?? 'Public Open',
       enrolledAt: now(),
       attemptedAt: undefined,
       passedAt: undefined,
-      courseEndAt: course.endAt ?? undefined,
-      points: course.points,
       attempts: 0,
       maxAttempts: course.maxAttempts,
       certificateUrl: null,
     };
     account.courses.push(enrolment);
-    return json(201, enrolment);
+    return json(201, presentCourseEnrolment(enrolment));
   }
 
   function enrolWebinar(account: Account, body: unknown): Reply {
@@ -341,6 +399,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     const enrolment = {
       webinarNo: webinar.webinarNo,
       webinarCode: webinar.webinarCode,
+      webinarTitle: webinar.title,
       webinarCountry: webinar.countryCode,
       status: 'IN PROGRESS',
       webinarStatus: 'LIVE',
@@ -374,7 +433,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (passed) {
       enrolment.status = 'PASSED';
       enrolment.passedAt = enrolment.attemptedAt;
-      enrolment.certificateUrl = `https://media.example.test/certificates/course-${course.courseNo}.pdf`;
+      enrolment.certificateUrl = `certificates/course-${course.courseNo}.pdf`;
     } else if (enrolment.attempts >= enrolment.maxAttempts) {
       enrolment.status = 'FAILED';
     }
@@ -407,10 +466,12 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (enrolment?.status !== 'PASSED') return failed(404, 'No certificate for this course');
     return json(
       200,
-      fixtures.certificates.courses[courseNo!] ?? {
-        path: enrolment.certificateUrl,
-        courseNo: enrolment.courseNo,
-      },
+      presentCertificate(
+        fixtures.certificates.courses[courseNo!] ?? {
+          path: enrolment.certificateUrl ?? undefined,
+          courseNo: enrolment.courseNo,
+        },
+      ),
     );
   }
 
@@ -438,12 +499,49 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     );
   }
 
-  function videoPage(courseId: string | undefined): Reply {
+  /**
+   * The content-wrapper page of a course: its lesson with a video element of this server (the
+   * fixture's own videos point nowhere), and a script that posts the page's height.
+   */
+  function contentPage(courseId: string | undefined): Reply {
     const course = findCourse(courseId);
+    if (!course) return NOT_FOUND;
+    const lesson = String(course.content ?? '').replace(/<video[\s\S]*?<\/video>/gi, '');
+    const media = `../media/${course.courseNo}`;
+    return {
+      status: 200,
+      html:
+        '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+        `<title>${escapeHtml(String(course.title ?? ''))}</title>` +
+        '<style>body{margin:0;font-family:sans-serif;color:#333}' +
+        'video{display:block;width:100%;aspect-ratio:16/9;background:#000}' +
+        '.lesson{padding:12px 4px}</style></head><body>' +
+        `<video controls playsinline preload="none" poster="${media}/poster.svg">` +
+        `<source src="${media}/lecture.mp4" type="video/mp4"></video>` +
+        `<div class="lesson">${lesson}</div>` +
+        '<script>(function(){function post(){if(window.ReactNativeWebView)' +
+        'window.ReactNativeWebView.postMessage(String(document.body.scrollHeight));}' +
+        'if(document.readyState==="complete")post();else window.addEventListener("load",post);})();' +
+        '</script></body></html>',
+    };
+  }
+
+  /** The poster of a content page's video: a plain picture with the course number. */
+  function videoPoster(courseNo: string | undefined): Reply {
+    const course = findCourse(courseNo);
     if (!course) return NOT_FOUND;
     return {
       status: 200,
-      html: `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${course.content ?? ''}</body></html>`,
+      headers: { 'Content-Type': 'image/svg+xml' },
+      html:
+        // No fixed size: shown on its own, the picture fits the window.
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360">' +
+        '<rect width="640" height="360" fill="#1d2b3a"/>' +
+        '<circle cx="320" cy="165" r="48" fill="#ED1D34"/>' +
+        '<path d="M305 140 L345 165 L305 190 Z" fill="#fff"/>' +
+        `<text x="320" y="270" fill="#fff" font-family="sans-serif" font-size="28" text-anchor="middle">Lecture ${course.courseNo}</text>` +
+        '</svg>',
     };
   }
 
@@ -486,6 +584,11 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       if (route === 'accreditations/api/Accreditations') {
         return json(200, fixtures.colleges[(query.get('countryCode') ?? '').toUpperCase()] ?? []);
       }
+      const poster = /^contentwrapper\/api\/Wrapper\/media\/([^/]+)\/poster\.svg$/.exec(route);
+      if (poster) return videoPoster(poster[1]);
+      if (s.length === 2 && s[0] === 'certificates' && CERTIFICATE_FILE.test(s[1]!)) {
+        return { status: 200, pdf: CERTIFICATE_PDF };
+      }
       const states = /^lookups\/api\/lookups\/([a-z]+)-practice-states$/.exec(route);
       if (states) return json(200, fixtures.practiceStates[states[1]!.toUpperCase()] ?? []);
     }
@@ -495,16 +598,22 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
 
     if (method === 'GET') {
       if (route === 'enrollments/api/enrollment/courses')
-        return json(200, byStatus(account.courses, query.get('status')));
+        return json(
+          200,
+          byStatus(account.courses, query.get('status')).map(presentCourseEnrolment),
+        );
       if (route === 'enrollments/api/enrollment/webinars')
-        return json(200, byStatus(account.webinars, query.get('status')));
+        return json(
+          200,
+          byStatus(account.webinars, query.get('status')).map(presentWebinarEnrolment),
+        );
       if (s.length === 5 && route.startsWith('courses/api/Courses/') && s[4] === 'certificate') {
         return courseCertificate(account, s[3]);
       }
       if (s.length === 4 && s[0] === 'user' && s[1] === 'webinars' && s[3] === 'certificate') {
         const certificate = fixtures.certificates.webinars[s[2]!];
         return certificate
-          ? json(200, certificate)
+          ? json(200, presentCertificate(certificate))
           : failed(404, 'No certificate for this webinar');
       }
       if (route === 'users/api/user')
@@ -518,7 +627,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       }
       if (route === 'notifications/api/notifications') return json(200, []);
       if (s.length === 5 && route.startsWith('contentwrapper/api/Wrapper/courses/'))
-        return videoPage(s[4]);
+        return contentPage(s[4]);
     }
     if (method === 'POST') {
       if (route === 'enrollments/api/enrollment/Courses')
@@ -558,9 +667,15 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (request.method === 'DELETE' && route === 'user') {
       if (!request.account) return UNAUTHORIZED;
       const { password } = (request.body ?? {}) as { password?: unknown };
-      if (typeof password !== 'string' || password === '')
+      const claims = fixtures.user.accounts?.[request.account] ?? fixtures.user.claims;
+      const googleLinked = claims.isgooglelinked === 'true';
+      // A Google-linked account has no password of its own: its deletion sends none.
+      if (!googleLinked && (typeof password !== 'string' || password === ''))
         return failed(400, 'password is required');
+      if (!googleLinked && password !== fixtures.passwords[request.account])
+        return failed(400, 'INVALID_PASSWORD');
       accounts.delete(request.account);
+      options.onAccountDeleted?.(request.account);
       return json(200, { message: 'SUCCESS' });
     }
     return NOT_FOUND;
@@ -600,6 +715,10 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       notice = kind;
       return json(200, { notice });
     }
+    if (url.pathname === '/__devserver/content-requests') {
+      if (method === 'DELETE') contentRequests.length = 0;
+      return json(200, contentRequests);
+    }
 
     if (method === 'POST' && url.pathname === '/__devserver/profile') {
       const preview = url.searchParams.get('isPreviewUser');
@@ -612,6 +731,10 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     }
 
     const header = req.headers.authorization;
+    if (url.pathname.includes('/contentwrapper/')) {
+      contentRequests.push({ method, path: url.pathname, bearer: header !== undefined });
+    }
+
     let account: string | undefined;
     if (header !== undefined) {
       const match = /^Bearer (\S+)$/.exec(header);
@@ -663,8 +786,12 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       }
       res.statusCode = reply.status;
       for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
-      if (reply.html !== undefined) {
-        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      if (reply.pdf !== undefined) {
+        res.setHeader('Content-Type', 'application/pdf');
+        res.end(reply.pdf);
+      } else if (reply.html !== undefined) {
+        if (!res.hasHeader('Content-Type'))
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
         res.end(reply.html);
       } else if (reply.body !== undefined) {
         res.setHeader('Content-Type', 'application/json; charset=utf-8');
@@ -677,11 +804,15 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
 
   await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const prefix = options.apiPrefix.split('/').filter(Boolean).join('/');
+  ownBase = prefix ? `${origin}/${prefix}/` : `${origin}/`;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     setNotice(kind) {
       notice = kind;
     },
+    contentRequests: () => [...contentRequests],
     stop() {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));

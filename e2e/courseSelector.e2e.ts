@@ -5,7 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { getStarted } from './support/courseSelector';
 import { servePictures } from './support/pictures';
-import { seed, signInAtIdentityProvider, storedRecord } from './support/session';
+import { signInSampleUser } from './support/identity';
+import { seed, storedRecord } from './support/returningUser';
 import { e2eEnvironment } from './support/settings';
 
 jest.setTimeout(90_000);
@@ -170,7 +171,7 @@ describe('the course-preference drawer', () => {
   });
 
   it('keeps a signed-in user’s sort and CME/CPD choice across a reload with autosave on', async () => {
-    const tokenSet = await signInAtIdentityProvider(app);
+    const tokenSet = await signInSampleUser(app.context, env.webOrigin, WAIT_MS);
     await seed(app, storedRecord({ auth: {} }), tokenSet);
     await app.page.goto(env.webOrigin);
     await until(async () => (await listTitles(app.page)).length > 0, 'the signed-in list');

@@ -5,8 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { getStarted } from './support/courseSelector';
+import { signInSampleUser } from './support/identity';
 import { servePictures } from './support/pictures';
-import { seed, signInAtIdentityProvider, storedRecord } from './support/session';
+import { seed, storedRecord } from './support/returningUser';
 import { e2eEnvironment, previewSettings } from './support/settings';
 
 jest.setTimeout(90_000);
@@ -119,7 +120,7 @@ describe('the learning home list', () => {
   });
 
   it('shows a user signed in at the local identity provider the list less their enrolments', async () => {
-    const tokenSet = await signInAtIdentityProvider(app);
+    const tokenSet = await signInSampleUser(app.context, env.webOrigin, WAIT_MS);
     await seed(app, storedRecord({ auth: {} }), tokenSet);
     await app.page.goto(env.webOrigin);
     await waitForCards(app);
@@ -146,7 +147,7 @@ describe('the learning home list', () => {
 
   it("changes a preview user's list with the profession drop-down", async () => {
     await switchProfiles('isPreviewUser=true');
-    const tokenSet = await signInAtIdentityProvider(app);
+    const tokenSet = await signInSampleUser(app.context, env.webOrigin, WAIT_MS);
     await seed(app, storedRecord({ auth: {} }), tokenSet);
     await app.page.goto(env.webOrigin);
     await testId(app.page, 'PreviewUsersProfessionsDropdown').waitFor({ timeout: WAIT_MS });
@@ -168,7 +169,7 @@ describe('the learning home list', () => {
 
   it('shows the not-supported page to a signed-in user in Vietnam', async () => {
     await switchProfiles('countryCode=VN');
-    const tokenSet = await signInAtIdentityProvider(app);
+    const tokenSet = await signInSampleUser(app.context, env.webOrigin, WAIT_MS);
     await seed(app, storedRecord({ auth: {} }), tokenSet);
     await app.page.goto(env.webOrigin);
     await testId(app.page, 'NotSupported').waitFor({ timeout: WAIT_MS });

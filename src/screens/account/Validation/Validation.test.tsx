@@ -109,6 +109,9 @@ function serve() {
   // The home list beneath the card loads nothing here.
   jest.spyOn(ApiService.Courses, 'getCourses').mockImplementation(never);
   jest.spyOn(ApiService.Webinars, 'getLiveWebinars').mockImplementation(never);
+  // The lesson that an enrolment opens loads nothing here: a failed load would send it back to
+  // the learning list after 5000 ms.
+  jest.spyOn(ApiService.Courses, 'getCourse').mockImplementation(never);
   jest
     .spyOn(ApiService.Enrollments, 'getUserWebinarEnrollments')
     .mockImplementation(() => reply([]));

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
 import { Validation } from '@/screens/account/Validation';
+import { Course } from '@/screens/courses/Course';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
@@ -51,7 +52,7 @@ export const screenRegistry: ScreenRegistry = {
   Learning: placeholderScreen('Learning'),
   MyActivity: placeholderScreen('MyActivity'),
   Settings: placeholderScreen('Settings'),
-  Course: placeholderScreen('Course'),
+  Course,
   Specialty: placeholderScreen('Specialty'),
   Validation,
   WebviewScreen,

@@ -13,13 +13,7 @@ import { Image } from '@/components';
 import { Icons } from '@/theme';
 import type { Course } from '@/types/models';
 
-import {
-  courseBadges,
-  courseTitle,
-  dateRow,
-  pointsRow,
-  specialtyChips,
-} from './courseRules';
+import { courseBadges, courseTitle, dateRow, pointsRow, specialtyChips } from './courseRules';
 import { styles } from './styles';
 
 type Texts = Record<string, string | undefined>;
@@ -35,9 +29,13 @@ const Chip = memo(function Chip({ label }: { label: string }) {
 /** The chips beyond the first five, in a popover under the ellipsis chip. */
 function MoreChips({ chips }: { chips: string[] }) {
   const anchor = useRef<View>(null);
-  const [top, setTop] = useState<number | undefined>(undefined);
-  const open = () =>
+  const [isOpen, setOpen] = useState(false);
+  const [top, setTop] = useState(120);
+  const open = () => {
     anchor.current?.measureInWindow((_x, y, _width, height) => setTop(y + height + 6));
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
   return (
     <>
       <Pressable
@@ -49,12 +47,8 @@ function MoreChips({ chips }: { chips: string[] }) {
       >
         <Picture source={Icons.Ellipsis} style={styles.ellipsis} resizeMode="contain" />
       </Pressable>
-      <Modal transparent visible={top !== undefined} onRequestClose={() => setTop(undefined)}>
-        <Pressable
-          testID="EllipsisPopoverBackdrop"
-          style={styles.popoverBackdrop}
-          onPress={() => setTop(undefined)}
-        >
+      <Modal transparent visible={isOpen} onRequestClose={close}>
+        <Pressable testID="EllipsisPopoverBackdrop" style={styles.popoverBackdrop} onPress={close}>
           <View testID="EllipsisPopover" style={[styles.popover, { top }]}>
             {chips.map((chip, index) => (
               <Chip key={`${chip}-${index}`} label={chip} />

@@ -58,8 +58,10 @@ export const accessModeOf = (course: Course): string =>
 
 type Texts = Record<string, string | undefined>;
 
-const plusDays = (time: string | undefined, days: number) =>
-  time ? dayjs(time).add(days, 'day').toISOString() : undefined;
+function plusDays(time: string | undefined, days: number): string | undefined {
+  const at = time ? dayjs(time) : undefined;
+  return at?.isValid() ? at.add(days, 'day').toISOString() : undefined;
+}
 
 /** The red badge lines: new, ending soon and the seats left; all three may show at once. */
 export function courseBadges(course: Course | undefined, texts: Texts, now = new Date()): string[] {

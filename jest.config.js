@@ -21,6 +21,7 @@ const transformPackages = [
   'react-native-worklets',
   '@expo-google-fonts',
   'react-native-safe-area-context',
+  'lodash-es',
 ];
 
 const aliases = {
@@ -40,6 +41,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/test/environment.js',
       setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/afterEach.ts'],
       transformIgnorePatterns: [`node_modules/(?!((jest-)?${transformPackages.join('|')})(/|$))`],
       moduleNameMapper: aliases,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
@@ -52,8 +54,8 @@ module.exports = {
       globals: { __DEV__: true },
       roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devserver', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // expo-auth-session ships ES modules; the OpenID Connect tests run its code as it is.
-      transformIgnorePatterns: ['/node_modules/(?!expo-auth-session/)'],
+      // expo-auth-session and lodash-es ship ES modules; the tests run their code as it is.
+      transformIgnorePatterns: ['/node_modules/(?!(expo-auth-session|lodash-es)/)'],
       moduleNameMapper: {
         '^@/platform/(.*)$': '<rootDir>/test/node/platform/$1',
         '^expo/virtual/env$': '<rootDir>/test/node/env.js',

@@ -1,36 +1,15 @@
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 
-import { browser } from '@test/oidc/browser';
 import { loadApi, type ApiHarness } from '@test/http/apiHarness';
 import { eventually } from '@test/http/server';
 
-import { authorize, type AuthorizeResult } from '../src/platform/oidc';
+import type { AuthorizeResult } from '../src/platform/oidc';
 import type { Course, CourseEnrollment, Notice } from '../src/types/models';
 import coursesFixture from './fixtures/courses.json';
+import { signInAt } from './test/signIn';
 import { startDevServer, type RunningDevServer } from './test/startDevServer';
 
-const CLIENT_ID = 'ORVA.Education.Mobile';
 const WEB_ORIGIN = 'http://localhost:8081';
-const SCOPES = [
-  'IdentityServerApi',
-  'openid',
-  'profile',
-  'v3api',
-  'offline_access',
-  'ssoapi',
-  'brivapi',
-];
-
-function signInAt(server: RunningDevServer): Promise<AuthorizeResult> {
-  browser.next = { kind: 'complete' };
-  return authorize({
-    issuer: server.oauthUrl,
-    clientId: CLIENT_ID,
-    redirectUrl: 'orvaeducation://callback',
-    scopes: SCOPES,
-    additionalParameters: { prompt: 'login' },
-  });
-}
 
 function harnessFor(server: RunningDevServer): ApiHarness {
   return loadApi({ api: server.api, ssoApi: server.ssoApi, oauthUrl: server.oauthUrl });
@@ -80,8 +59,8 @@ describe('the local back end through the app’s API client', () => {
         .filter((course) => course.countryCode === 'SG' && course.profession === 'DOCTOR')
         .map((course) => course.courseNo);
       expect(courseNos(first)).toHaveLength(10);
-      expect([...courseNos(first), ...courseNos(second)]).toEqual(expected);
-      expect(expected.length).toBeGreaterThan(10);
+      expect([...courseNos(first), ...courseNos(second)]).toEqual(expected.slice(0, 20));
+      expect(expected.length).toBeGreaterThan(20);
     });
 
     it.each([

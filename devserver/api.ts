@@ -57,6 +57,9 @@ export type QuizQuestion = {
   answers: { answerId: string; answer: string; isCorrect: boolean }[];
 };
 
+/** Fields that the profile switch lays over every profile the app saves. */
+type ProfileSwitch = { isPreviewUser?: boolean; countryCode?: string };
+
 export type FixtureCourse = Course & {
   id: string;
   courseNo: number;
@@ -223,6 +226,8 @@ export function missingRegistration(user: Registration, course: FixtureCourse): 
 export async function startApi(options: ApiOptions, fixtures = readFixtures()): Promise<ApiServer> {
   const accounts = new Map<string, Account>();
   let notice = options.notice;
+  // Set through "/__devserver/profile": what the saved profiles say about their user.
+  let profileSwitch: ProfileSwitch = {};
 
   const accountState = (id: string): Account => {
     let account = accounts.get(id);
@@ -313,7 +318,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       enrolledAt: now(),
       attemptedAt: undefined,
       passedAt: undefined,
-      courseEndAt: course.endAt,
+      courseEndAt: course.endAt ?? undefined,
       points: course.points,
       attempts: 0,
       maxAttempts: course.maxAttempts,
@@ -389,7 +394,8 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       ...account.profile,
       ...(Object.fromEntries(given) as UserProfile),
       id,
-      isPreviewUser: false,
+      isPreviewUser: profileSwitch.isPreviewUser ?? false,
+      ...(profileSwitch.countryCode !== undefined && { countryCode: profileSwitch.countryCode }),
     };
     return json(200, account.profile);
   }
@@ -586,6 +592,16 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
         return failed(400, `type is one of ${NOTICE_KINDS.join(', ')}`);
       notice = kind;
       return json(200, { notice });
+    }
+
+    if (method === 'POST' && url.pathname === '/__devserver/profile') {
+      const preview = url.searchParams.get('isPreviewUser');
+      const country = url.searchParams.get('countryCode');
+      profileSwitch = {
+        ...(preview !== null && { isPreviewUser: preview === 'true' }),
+        ...(country !== null && country !== '' && { countryCode: country }),
+      };
+      return json(200, profileSwitch);
     }
 
     const header = req.headers.authorization;

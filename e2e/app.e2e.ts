@@ -2,6 +2,7 @@
 // a fresh browser profile, so it starts as a new installation.
 import type { Browser, Page } from 'playwright-core';
 
+import { waitForRoute } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { e2eEnvironment } from './support/settings';
 
@@ -32,18 +33,6 @@ async function waitForText(app: AppPage, text: string): Promise<void> {
     .waitFor({ timeout: WAIT_MS })
     .catch(() => {
       throw new Error(`"${text}" never showed; the page reported: ${JSON.stringify(app.errors)}`);
-    });
-}
-
-/** The focused route: the navigation container names the document after it. */
-async function waitForRoute(app: AppPage, route: string): Promise<void> {
-  await app.page
-    .waitForFunction((name) => document.title === name, route, { timeout: WAIT_MS })
-    .catch(async () => {
-      const title = await app.page.title();
-      throw new Error(
-        `expected the route "${route}", the page is on "${title}" and reported ${JSON.stringify(app.errors)}`,
-      );
     });
 }
 

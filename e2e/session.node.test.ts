@@ -7,12 +7,7 @@ import { loadApi, type ApiHarness } from '@test/http/apiHarness';
 import { eventually } from '@test/http/server';
 import { browser } from '@test/oidc/browser';
 
-import {
-  createNotificationHub,
-  HUB_PATH,
-  type HubState,
-  type NotificationHub,
-} from '@/services/hub/notificationHub';
+import { HUB_PATH, type HubState, type NotificationHub } from '@/services/hub/notificationHub';
 
 import notifications from '../devserver/fixtures/notifications.json';
 import user from '../devserver/fixtures/user.json';
@@ -50,9 +45,9 @@ function appFor(devserver: RunningDevServer): ApiHarness {
 }
 
 function hubFor(app: ApiHarness, states: HubState[]): NotificationHub {
-  hub = createNotificationHub({
+  // The app's own load of the hub: it dispatches into that load's store.
+  hub = app.hub.createNotificationHub({
     url: () => server.hub + HUB_PATH,
-    store: () => app.store,
     retryDelayMs: 20,
     maxRetries: 2,
     reconnectDelays: [],

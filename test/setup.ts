@@ -25,3 +25,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+require('./navigation/animations').trackNativeAnimations(
+  require('react-native').NativeModules.NativeAnimatedModule,
+);

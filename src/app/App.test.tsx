@@ -93,6 +93,14 @@ function initOptions(app: Started) {
 }
 
 describe('crash reporting at start-up', () => {
+  // These tests only read what the module did as it loaded: one start per build serves them all.
+  const starts = new Map<string, Started>();
+  const startOnce = (build: Build) => {
+    const key = JSON.stringify(build);
+    if (!starts.has(key)) starts.set(key, start(build));
+    return starts.get(key)!;
+  };
+
   it.each<{ name: string; build: Build; release: string; environment: string }>([
     {
       name: 'a release build on iOS',
@@ -133,12 +141,12 @@ describe('crash reporting at start-up', () => {
       environment: 'uat-android-3.4.0-120',
     },
   ])('$name reports release $release in $environment', ({ build, release, environment }) => {
-    const options = initOptions(start(build));
+    const options = initOptions(startOnce(build));
     expect(options).toMatchObject({ release, environment, dist: '120' });
   });
 
   it('starts with the tracing, session, hang and sample settings, before anything is drawn', () => {
-    const app = start({ bundleId: RELEASE_BUNDLE });
+    const app = startOnce({ bundleId: RELEASE_BUNDLE });
     const options = initOptions(app);
     expect(options).toMatchObject({
       dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.test/7',
@@ -157,7 +165,7 @@ describe('crash reporting at start-up', () => {
   });
 
   it('sends no credential or request body in a report or breadcrumb', () => {
-    const options = initOptions(start({ bundleId: RELEASE_BUNDLE }));
+    const options = initOptions(startOnce({ bundleId: RELEASE_BUNDLE }));
     const event = options.beforeSend(
       {
         request: {

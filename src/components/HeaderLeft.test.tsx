@@ -5,10 +5,11 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { navigationRef } from '@/services/navigation';
+import { settleNavigation } from '@test/navigation/settle';
 
 import { HeaderLeft, type HeaderLeftProps } from './HeaderLeft';
 
@@ -240,7 +241,7 @@ describe('HeaderLeft', () => {
     await screen.findByText(`page:${on}`);
 
     fireEvent.press(screen.getByLabelText('header-left'));
-    await act(async () => {});
+    await settleNavigation();
 
     expect(focused().path).toEqual(path);
     if (params !== undefined) expect(focused().params).toEqual(params);

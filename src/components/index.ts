@@ -9,4 +9,19 @@ export { HeaderLeft, goBackFromHeader, type HeaderLeftProps } from './HeaderLeft
 export { Button, type ButtonProps } from './Button';
 export { Image, type ImageProps } from './Image';
 export { FullScreenModal } from './FullScreenModal';
+export { Popover, placePopover, type PopoverProps } from './Popover';
+export { Dropdown, type DropdownProps } from './Dropdown';
+export {
+  ScrollIndicator,
+  Indicator,
+  indicatorShift,
+  type ScrollIndicatorProps,
+} from './ScrollIndicator';
+export {
+  CourseLoader,
+  CourseLoaderSpecialty,
+  courseLoaderShapes,
+  specialtyLoaderShapes,
+} from './CourseLoader';
+export * from './courses';
 export * from './header';

@@ -3,6 +3,7 @@
 export type BuildSettings = Readonly<Record<BuildSettingKey, string | undefined>>;
 
 export type BuildSettingKey =
+  | 'NAME'
   | 'API_URL'
   | 'SSO_API'
   | 'SSO_URL'
@@ -26,6 +27,7 @@ export type BuildSettingKey =
   | 'IOS_APP_STORE_SLUG';
 
 export const buildSettings: BuildSettings = Object.freeze({
+  NAME: process.env.EXPO_PUBLIC_NAME,
   API_URL: process.env.EXPO_PUBLIC_API_URL,
   SSO_API: process.env.EXPO_PUBLIC_SSO_API,
   SSO_URL: process.env.EXPO_PUBLIC_SSO_URL,

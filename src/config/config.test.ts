@@ -53,7 +53,7 @@ describe('Config', () => {
     expect(env.API).toBe(BUILD_KEYS.EXPO_PUBLIC_API_URL);
   });
 
-  it('gives the empty text for every key a build lacks, and keeps the name RELEASE', () => {
+  it('gives the empty text for every key a build lacks, and the name RELEASE', () => {
     const { Config, env } = loadSettings({});
     const { NAME, TESTER_EMAILS, ...addresses } = Config;
     expect(NAME).toBe('RELEASE');
@@ -61,6 +61,18 @@ describe('Config', () => {
     expect(Object.values(addresses)).toHaveLength(10);
     expect(Object.values(addresses).every((value) => value === '')).toBe(true);
     expect('API' in env).toBe(false);
+  });
+
+  it.each([
+    [{}, 'RELEASE'],
+    [{ EXPO_PUBLIC_NAME: '' }, 'RELEASE'],
+    [{ EXPO_PUBLIC_NAME: 'SIT' }, 'SIT'],
+    [{ EXPO_PUBLIC_NAME: 'UAT' }, 'UAT'],
+    [{ EXPO_PUBLIC_NAME: 'STAGING' }, 'STAGING'],
+  ])('names the build from its setting: %j gives %s', (values, name) => {
+    const { Config, env } = loadSettings(values);
+    expect(Config.NAME).toBe(name);
+    expect(env.name).toBe(name);
   });
 
   it('reads the tester list as comma-separated addresses', () => {

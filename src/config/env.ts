@@ -29,11 +29,11 @@ export type AppConfig = {
   readonly TESTER_EMAILS: readonly string[];
 };
 
-// The environment name is fixed: builds never override it.
-const ENV_NAME = 'RELEASE';
+// Release builds leave the name unset; test builds set "SIT", "UAT" or "STAGING".
+const RELEASE_NAME = 'RELEASE';
 
 export function createEnv(settings: BuildSettings): Env {
-  const env: Record<string, string> = { name: ENV_NAME };
+  const env: Record<string, string> = { name: settings.NAME || RELEASE_NAME };
   const fields: [keyof Env, keyof BuildSettings][] = [
     ['API', 'API_URL'],
     ['SSO_API', 'SSO_API'],

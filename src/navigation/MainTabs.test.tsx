@@ -13,17 +13,16 @@ import {
   stateFor,
   type Session,
 } from '@test/navigation/harness';
+import { settleNavigation } from '@test/navigation/settle';
 
 import { CustomTabBar } from './CustomTabBar';
-
-const settle = () => act(async () => {});
 
 // Screens of tabs that are not shown stay mounted but hidden.
 const ALL = { includeHiddenElements: true };
 
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await settleNavigation();
 };
 
 const lit = (name: string) =>
@@ -81,7 +80,7 @@ describe('the tab bar', () => {
 
       // Closing the prompt goes back to the same tab.
       fireEvent.press(screen.getByLabelText('header-left-close'));
-      await settle();
+      await settleNavigation();
       expect(focusedPath()).toEqual(['Main', 'Learning', 'Learnings']);
       expect(litButtons()).toEqual(['Learning']);
     },
@@ -141,7 +140,7 @@ describe('the tab bar', () => {
       const title = screen.getAllByText('Notifications').filter((node) => !inTabBar(node as never));
       expect(title).toHaveLength(1);
       fireEvent.press(screen.getByLabelText('header-left'));
-      await settle();
+      await settleNavigation();
       expect(focusedPath()).toEqual(['Main', 'Learning', 'Learnings']);
     });
 

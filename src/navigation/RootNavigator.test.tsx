@@ -20,6 +20,7 @@ import {
   type RootState,
 } from '@/store';
 import type { Notice } from '@/types/models';
+import { settleNavigation } from '@test/navigation/settle';
 
 import { RootNavigator } from './RootNavigator';
 
@@ -108,6 +109,7 @@ async function renderRoot(start: Start = {}) {
     </Provider>,
   );
   await act(async () => {});
+  await settleNavigation();
   return store;
 }
 
@@ -117,6 +119,7 @@ const shown = () => ({ name: current()?.name, params: current()?.params });
 
 async function navigate(name: string, params?: object) {
   await act(async () => navigationRef.navigate(name, params));
+  await settleNavigation();
 }
 
 function listenerOf(mock: jest.Mock, event: string) {
@@ -128,18 +131,21 @@ async function pushClick(event: object) {
   const handler = listenerOf(OneSignal().Notifications.addEventListener, 'click');
   await act(async () => handler(event));
   await act(async () => {});
+  await settleNavigation();
 }
 
 async function inAppClick(actionId: string) {
   const handler = listenerOf(OneSignal().InAppMessages.addEventListener, 'click');
   await act(async () => handler({ result: { actionId } }));
   await act(async () => {});
+  await settleNavigation();
 }
 
 async function attributionLink(data: Record<string, unknown>) {
   const handler = appsFlyer().onDeepLink.mock.calls.at(-1)[0];
   await act(async () => handler({ deepLinkStatus: 'FOUND', data }));
   await act(async () => {});
+  await settleNavigation();
 }
 
 beforeEach(() => {
@@ -268,6 +274,7 @@ describe('the root stack', () => {
       await navigate(route, params);
       const controls = screen.getAllByLabelText(/^header-left/);
       await act(async () => fireEvent.press(controls[controls.length - 1]!));
+      await settleNavigation();
       expect(current()?.name).toBe(lands);
       if (landsParams) expect(current()?.params).toEqual(landsParams);
     },
@@ -478,6 +485,7 @@ describe('links and clicks', () => {
       handler(click);
     });
     await act(async () => {});
+    await settleNavigation();
     const opened = rootState()!.routes.filter((r) => r.name === 'Course');
     expect(opened).toHaveLength(1);
   });
@@ -521,6 +529,7 @@ describe('the notice and the forced update', () => {
     jest.spyOn(ApiService.Translations, 'getTranslations').mockImplementation(() => reply({}));
     await renderRoot();
     await act(async () => {});
+    await settleNavigation();
     expect(current()?.name === 'ForceUpdate').toBe(live);
   });
 
@@ -535,6 +544,7 @@ describe('the notice and the forced update', () => {
     const close = screen.queryByTestId('ForceUpdateBtn');
     expect(close !== null).toBe(closes);
     if (close) await act(async () => fireEvent.press(close));
+    await settleNavigation();
     expect(screen.queryByTestId('SystemNotice') !== null).toBe(!closes);
   });
 
@@ -545,6 +555,7 @@ describe('the notice and the forced update', () => {
     jest.spyOn(ApiService.Translations, 'getTranslations').mockImplementation(() => reply({}));
     await renderRoot();
     await act(async () => {});
+    await settleNavigation();
     expect(rootState()?.routes.map((r) => r.name)).toEqual(['ForceUpdate']);
     expect(screen.getByText('Down for maintenance')).toBeTruthy();
 

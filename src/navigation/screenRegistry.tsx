@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { Validation } from '@/screens/account/Validation';
 import { Course } from '@/screens/courses/Course';
+import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
@@ -49,7 +50,7 @@ type ScreenRegistry = {
 export const screenRegistry: ScreenRegistry = {
   Login: placeholderScreen('Login'),
   ForgotPassword: placeholderScreen('ForgotPassword'),
-  Learning: placeholderScreen('Learning'),
+  Learning,
   MyActivity: placeholderScreen('MyActivity'),
   Settings: placeholderScreen('Settings'),
   Course,

@@ -11,6 +11,7 @@ export {
   coursesReducer,
   coursesInitialState,
   courseStatuses,
+  MAXED,
   type CoursesState,
   type CourseStatus,
 } from './slices/courses';

@@ -27,6 +27,8 @@ export const Colors = Object.freeze({
   lightBGblue: '#E8F0F5',
   // Not borderGrey: the light rule of the tab bar and the course card.
   borderGray: '#EBEBEB',
+  // The live-webinar banner's background.
+  webinarBannerBg: '#FDE8E9',
 } as const);
 
 export type ColorName = keyof typeof Colors;

@@ -43,6 +43,7 @@ const COLORS: [string, string][] = [
   ['darkGreen', '#007A3D'],
   ['lightBGblue', '#E8F0F5'],
   ['borderGray', '#EBEBEB'],
+  ['webinarBannerBg', '#FDE8E9'],
 ];
 
 const FONTS: [string, string][] = [

@@ -18,15 +18,54 @@ export type Course = {
   countryCode?: string;
   accessMode?: string;
   status?: string;
-  startAt?: string;
-  endAt?: string;
+  startAt?: string | null;
+  endAt?: string | null;
   popularity?: number;
   publishedAt?: string;
   isFull?: boolean;
   isLimitedSeats?: boolean;
   webinarCode?: string | null;
   surveyURL?: string;
+  profession?: string;
+  cpdPoints?: string | null;
+  accreditedModule?: boolean;
+  seatsQuota?: number | null;
+  publicEnrolled?: number | null;
+  // Read from the detail reply.
+  id?: string;
+  content?: string;
+  havingQuiz?: boolean;
+  quiz?: CourseQuiz | null;
+  passingScore?: number | null;
+  maxAttempts?: number | null;
+  isStoopped?: boolean;
+  isExpired?: boolean;
+  isQueued?: boolean;
+  isDraft?: boolean;
+  havingInterstitialAds?: boolean;
+  interstitialAdsStartAt?: string | null;
+  interstitialAdsEndAt?: string | null;
+  interstitialAdsImgUrl?: string | null;
   [field: string]: unknown;
+};
+
+export type QuizAnswer = {
+  answerId?: string;
+  answer?: string;
+  isCorrect?: boolean;
+};
+
+export type QuizQuestion = {
+  questionId?: string;
+  questionNo?: number;
+  question?: string;
+  answers: QuizAnswer[];
+};
+
+export type CourseQuiz = {
+  questionsSet?: QuizQuestion[];
+  quizIntro?: string | null;
+  quizFooter?: string | null;
 };
 
 export type UserProfile = {

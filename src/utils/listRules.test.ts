@@ -72,6 +72,30 @@ describe('removeEnrollmentsFromCourses', () => {
   it('gives an empty list without courses', () => {
     expect(removeEnrollmentsFromCourses(undefined, [{ courseNo: 'A' }])).toEqual([]);
   });
+
+  // The server mixes null, "" and an absent field for "no webinar"; every step reads them alike.
+  it.each<[string, unknown, unknown]>([
+    ['"" on the course, null on the enrolment', '', null],
+    ['null on the course, "" on the enrolment', null, ''],
+    ['absent on the course, "" on the enrolment', undefined, ''],
+  ])('drops a course whose module is held: %s', (_case, courseCode, enrolmentCode) => {
+    const course = { courseNo: 'E', moduleCode: 'M5', webinarCode: courseCode } as Course;
+    const enrolment = {
+      courseNo: 'X',
+      courseModuleCode: 'M5',
+      webinarCode: enrolmentCode,
+      status: 'PASSED',
+    } as CourseEnrollment;
+    expect(removeEnrollmentsFromCourses([course], [enrolment], [])).toEqual([]);
+  });
+
+  it('keeps a course with an empty webinar code whatever the webinar enrolments hold', () => {
+    const course: Course = { courseNo: 'E', moduleCode: 'M5', webinarCode: '' };
+    const webinars: WebinarEnrollment[] = [{ webinarCode: '', webinarAttendanceStatus: 'PASSED' }];
+    expect(numbers(removeEnrollmentsFromCourses([course], [{ courseNo: 'Z' }], webinars))).toEqual([
+      'E',
+    ]);
+  });
 });
 
 describe('course orders', () => {
@@ -129,6 +153,18 @@ describe('course orders', () => {
       'sameSecond',
     ]);
   });
+
+  it('most popular leaves out courses whose popularity is missing, negative or not a number', () => {
+    const courses = [
+      { courseNo: 'missing' },
+      { courseNo: 'negative', popularity: -1 },
+      { courseNo: 'nan', popularity: Number.NaN },
+      { courseNo: 'text', popularity: '2' },
+      { courseNo: 'zero', popularity: 0 },
+      { courseNo: 'two', popularity: 2 },
+    ] as Course[];
+    expect(numbers(sortCoursesByPopularity(courses))).toEqual(['two', 'zero']);
+  });
 });
 
 describe('mergeCoursesSpecialties', () => {
@@ -147,6 +183,15 @@ describe('mergeCoursesSpecialties', () => {
       { specialty: 'Oncology', count: 1 },
     ]);
     expect(mergeCoursesSpecialties(undefined)).toEqual([]);
+  });
+
+  it('counts a specialty that one course lists twice twice', () => {
+    expect(
+      mergeCoursesSpecialties([
+        { specialtyList: ['Respiratory', 'Respiratory'] },
+        { specialtyList: ['Respiratory'] },
+      ]),
+    ).toEqual([{ specialty: 'Respiratory', count: 3 }]);
   });
 });
 

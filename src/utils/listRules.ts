@@ -18,7 +18,9 @@ export function isDateInBetween(date: TimeInput, start: TimeInput, end: TimeInpu
   return at > from && at < to;
 }
 
-const sameWebinarCode = (a: unknown, b: unknown) => (a ?? null) === (b ?? null);
+// The server sends "no webinar" as null, as an empty text or not at all.
+const webinarCodeOf = (code: unknown) => (code === '' || code === undefined ? null : code);
+const sameWebinarCode = (a: unknown, b: unknown) => webinarCodeOf(a) === webinarCodeOf(b);
 
 /** The courses still open to the user, in their order. */
 export function removeEnrollmentsFromCourses(
@@ -43,7 +45,7 @@ export function removeEnrollmentsFromCourses(
     );
     if (sameWebinar && sameWebinar.status !== FAILED && moduleHeld) return false;
 
-    if (webinarEnrollments && course.webinarCode) {
+    if (webinarEnrollments && webinarCodeOf(course.webinarCode) !== null) {
       const webinar = webinarEnrollments.find(
         (enrollment) => enrollment.webinarCode === course.webinarCode,
       );
@@ -72,10 +74,13 @@ export function sortCourseList(courses: readonly Course[] | null | undefined): C
   return sorted;
 }
 
+// Undefined for a popularity that is missing, negative or not a number: such courses are left out.
 const popularityOf = (course: Course) =>
-  typeof course.popularity === 'number' && Number.isFinite(course.popularity)
+  typeof course.popularity === 'number' &&
+  Number.isFinite(course.popularity) &&
+  course.popularity >= 0
     ? course.popularity
-    : 0;
+    : undefined;
 
 const publishedSeconds = (course: Course) => {
   const time = toTime(course.publishedAt as TimeInput);
@@ -83,14 +88,14 @@ const publishedSeconds = (course: Course) => {
 };
 
 /**
- * Popular courses first (popularity 1 ranks highest), then unranked ones newest
- * first. A missing or non-positive popularity counts as unranked.
+ * Popular courses first (popularity 1 ranks highest), then those of popularity 0 newest
+ * first. Courses without a usable popularity are left out.
  */
 export function sortCoursesByPopularity(courses: readonly Course[] | null | undefined): Course[] {
   if (!Array.isArray(courses)) return [];
-  const ranked = courses.filter((course) => popularityOf(course) > 0);
-  const unranked = courses.filter((course) => popularityOf(course) <= 0);
-  ranked.sort((a, b) => popularityOf(a) - popularityOf(b));
+  const ranked = courses.filter((course) => (popularityOf(course) ?? 0) > 0);
+  const unranked = courses.filter((course) => popularityOf(course) === 0);
+  ranked.sort((a, b) => popularityOf(a)! - popularityOf(b)!);
   unranked.sort((a, b) => {
     const diff = publishedSeconds(b) - publishedSeconds(a);
     return Number.isNaN(diff) ? 0 : diff;

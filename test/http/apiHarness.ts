@@ -7,6 +7,8 @@ import type { RootState } from '@/store/rootReducer';
 type Modules = {
   api: typeof import('@/services/api');
   address: typeof import('@/services/api/address');
+  /** The hub module of the same load: it dispatches into this harness's store. */
+  hub: typeof import('@/services/hub/notificationHub');
   auth: typeof import('@/store/slices/auth');
   toolkit: typeof import('@reduxjs/toolkit');
   apiResponseHandler: typeof import('@/utils/apiResponseHandler').apiResponseHandler;
@@ -70,6 +72,7 @@ export function loadApi(settings: HarnessSettings): ApiHarness {
         auth,
         api: require('@/services/api'),
         address: require('@/services/api/address'),
+        hub: require('@/services/hub/notificationHub'),
         apiResponseHandler: require('@/utils/apiResponseHandler').apiResponseHandler,
         store,
         signIn: (tokens) => store.dispatch(auth.authActions.updateUserToken(tokens)),

@@ -2,6 +2,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+export { eventually } from '../eventually';
+
 export type RecordedRequest = {
   method: string;
   /** Path and query exactly as they arrived on the wire. */
@@ -117,13 +119,4 @@ export async function closedOrigin(): Promise<string> {
   const server = await startTestServer();
   await server.close();
   return server.origin;
-}
-
-/** Polls until `condition` holds. */
-export async function eventually(condition: () => boolean, what = 'a condition'): Promise<void> {
-  const deadline = Date.now() + 4000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`waited in vain for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }

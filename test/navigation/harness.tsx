@@ -13,6 +13,8 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
 import { configureAppStore, PERSIST_KEY, setStore, type AppStore, type RootState } from '@/store';
 
+import { settleNavigation } from './settle';
+
 export const INSETS = { top: 24, bottom: 34, left: 0, right: 0 };
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: INSETS };
 
@@ -86,6 +88,7 @@ export async function renderApp(
     </Provider>,
   );
   await act(async () => {});
+  await settleNavigation();
   return { store };
 }
 

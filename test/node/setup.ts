@@ -14,3 +14,9 @@ console.log = (...parts: unknown[]) => {
   if (typeof parts[0] === 'string' && parts[0].startsWith('SERVER_ERRROR_UNAUTHORIZED_')) return;
   printLine(...parts);
 };
+
+// One axios per test file. Each fresh load of the API client (the harnesses load one per test)
+// would otherwise bring its own axios, and every copy adds its socket listeners again to the
+// keep-alive sockets that Node's shared agent hands out: a listener leak that only tests make.
+const mockAxios = jest.requireActual('axios');
+jest.mock('axios', () => mockAxios);

@@ -7,6 +7,7 @@ import { Navigate } from '@/services/navigation';
 import { notificationsActions, type RootState } from '@/store';
 import { Colors } from '@/theme';
 import { focusedPath, renderApp, stateFor, type Session } from '@test/navigation/harness';
+import { settleNavigation } from '@test/navigation/settle';
 
 import { DynamicBadge } from './DynamicBadge';
 
@@ -15,8 +16,6 @@ const styleOf = (node: { props: { style?: unknown } }) =>
 
 const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-
-const settle = () => act(async () => {});
 
 beforeEach(async () => {
   await keyValueStorage.clear();
@@ -75,7 +74,7 @@ describe('the bell in the learning header', () => {
   it('opens the notification list', async () => {
     await renderApp(stateFor('signed-in'));
     fireEvent.press(screen.getByTestId('notification-icon'));
-    await settle();
+    await settleNavigation();
     expect(focusedPath()).toEqual(['Main', 'Notification']);
     expect(screen.getByTestId('Screen-Notification')).toBeTruthy();
   });
@@ -98,7 +97,7 @@ describe('FilterUngated on the course list', () => {
     expect(isDisabled('course-selector-icon')).toBe(shown.person === 'off');
     // A greyed icon leaves the selector panel alone.
     fireEvent.press(screen.getByTestId('course-selector-icon'));
-    await settle();
+    await settleNavigation();
     expect(store.getState().courses.courseSelectorPanel).toBe(shown.person === 'on');
   });
 
@@ -107,12 +106,12 @@ describe('FilterUngated on the course list', () => {
     expect(isDisabled('filter-icon')).toBe(false);
 
     fireEvent.press(screen.getByTestId('course-selector-icon'));
-    await settle();
+    await settleNavigation();
     expect(store.getState().courses.courseSelectorPanel).toBe(true);
     expect(isDisabled('filter-icon')).toBe(true);
 
     fireEvent.press(screen.getByTestId('course-selector-icon'));
-    await settle();
+    await settleNavigation();
     expect(store.getState().courses.courseSelectorPanel).toBe(false);
     expect(isDisabled('filter-icon')).toBe(false);
   });
@@ -134,7 +133,7 @@ describe('FilterUngated on the course list', () => {
     await renderApp(stateFor('guest'));
     expect(screen.getByText('Drawer closed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('filter-icon'));
-    await settle();
+    await settleNavigation();
     expect(screen.getByText('Drawer open')).toBeTruthy();
   });
 });
@@ -212,7 +211,7 @@ describe('the filter tip', () => {
     await advance(5000);
     expect(tipShown()).toBe(false);
     fireEvent.press(screen.getByTestId('course-selector-icon'));
-    await settle();
+    await settleNavigation();
     expect(store.getState().courses.courseSelectorPanel).toBe(false);
     await advance(99);
     expect(tipShown()).toBe(false);
@@ -227,7 +226,7 @@ describe('the filter tip', () => {
     await renderApp(ready('guest'));
     await advance(100);
     fireEvent.press(screen.getByTestId(testID));
-    await settle();
+    await settleNavigation();
     expect(tipShown()).toBe(false);
     expect(await keyValueStorage.getItem(IS_SHOW_LEARNING_POPUP)).toBe(DEVICE_FLAG_FALSE);
 
@@ -260,14 +259,14 @@ describe('the filter tip', () => {
     await renderApp(ready('signed-in'));
     await advance(2000);
     fireEvent.press(screen.getByTestId('tab-MyActivity'));
-    await settle();
+    await settleNavigation();
     expect(focusedPath()).toEqual(['Main', 'MyActivity']);
     await advance(5000);
     expect(tipShown()).toBe(false);
     expect(getItem).not.toHaveBeenCalledWith(IS_SHOW_LEARNING_POPUP);
 
     fireEvent.press(screen.getByTestId('tab-Learning'));
-    await settle();
+    await settleNavigation();
     await advance(2999);
     expect(tipShown()).toBe(false);
     await advance(1);

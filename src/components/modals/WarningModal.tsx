@@ -29,12 +29,7 @@ export function WarningModal({ modal }: ModalComponentProp<ModalStackParams, voi
         <Text style={styles.title}>{title}</Text>
         <Text style={dialogStyles.message}>{message}</Text>
         <View style={styles.row}>
-          <Button
-            title="No"
-            mode="outline"
-            onPress={close}
-            containerStyle={styles.button}
-          />
+          <Button title="No" mode="outline" onPress={close} containerStyle={styles.button} />
           <Button title="Yes" onPress={proceed} containerStyle={styles.button} />
         </View>
       </View>

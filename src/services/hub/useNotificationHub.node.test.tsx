@@ -6,6 +6,7 @@ import { setStore } from '@/store/accessor';
 import { rootReducer, type RootState } from '@/store/rootReducer';
 import { authActions, authInitialState } from '@/store/slices/auth';
 import type { UserProfile } from '@/types/models';
+import { eventually } from '@test/eventually';
 import { startHubServer, type HubServer } from '@test/hub/hubServer';
 
 import { createNotificationHub, type NotificationHub } from './notificationHub';
@@ -42,7 +43,9 @@ beforeEach(async () => {
 });
 afterEach(() => server.stop());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+// Polls in act scopes, so that the hooks' updates on the way are drawn.
+const settle = (condition: () => boolean, what: string) =>
+  eventually(condition, what, (wait) => act(wait));
 
 it('follows the session through the drawings of its owner', async () => {
   const store = configureStore({
@@ -70,7 +73,7 @@ it('follows the session through the drawings of its owner', async () => {
     tree = create(<HubSteps {...props} />);
   });
   await server.waitForClients(1);
-  await settle();
+  await settle(() => hub.getState() === 'connected', 'the connection');
   expect(hub.getState()).toBe('connected');
 
   // A refreshed token keeps the live connection; a new trigger asks for the list.
@@ -78,7 +81,7 @@ it('follows the session through the drawings of its owner', async () => {
   await act(async () =>
     tree!.update(<HubSteps {...props} token="token-2" trigger="Notification-x1y2" />),
   );
-  await settle();
+  await settle(() => server.invocations.length >= 2, 'the second request for the list');
   expect(server.negotiations).toHaveLength(1);
   expect(server.invocations.map((call) => call.target)).toEqual([
     'RetrieveNotifications',
@@ -89,7 +92,10 @@ it('follows the session through the drawings of its owner', async () => {
   await act(async () =>
     tree!.update(<HubSteps {...props} token={undefined} trigger="Notification-x1y2" />),
   );
-  await settle();
+  await settle(
+    () => hub.getState() === 'disconnected' && server.clients().length === 0,
+    'the hub to close',
+  );
   expect(hub.getState()).toBe('disconnected');
   expect(server.clients()).toEqual([]);
 
@@ -99,7 +105,10 @@ it('follows the session through the drawings of its owner', async () => {
   );
   await server.waitForClients(1);
   await act(async () => tree!.unmount());
-  await settle();
+  await settle(
+    () => hub.getState() === 'disconnected' && server.clients().length === 0,
+    'the hub to close',
+  );
   expect(hub.getState()).toBe('disconnected');
   expect(server.clients()).toEqual([]);
 });

@@ -521,7 +521,7 @@ describe('the course availability', () => {
 describe('a quiz submission', () => {
   const QUIZ_PATH = '/api/enrollments/api/enrollment/Courses/42/quiz';
   const RESULT = { status: 'PASSED', rawScore: 90, attempts: 1, maxAttempts: 3 };
-  const DETAIL = course(42, { quiz: [] });
+  const DETAIL = course(42, { quiz: { questionsSet: [] } });
 
   function routeQuiz(reply: Reply) {
     route({

@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { COURSES_STATE, POST_STATUS_OK } from '@/constants';
 import { ApiService, type ApiOutcome } from '@/services/api';
@@ -16,6 +16,7 @@ import { apiResponseHandler, joinWithSlash } from '@/utils';
 
 import type { RootState } from '../rootReducer';
 import type { CoursePageMemoryEntry, FailureValue } from '../types';
+import { writeCoursePageMemory, type CoursePageWrite } from './coursePageMemory';
 import { addValueSetterCases, valueSettersOf } from './valueSetter';
 import { fetchLiveWebinars } from './webinars';
 
@@ -390,6 +391,16 @@ const coursesSlice = createSlice({
     },
     clearCourseSelectedCountryAndProf(state) {
       state.courseSelectedCountryAndProf = undefined;
+    },
+    // Records the held page for one profession and country in one step, so that two quick
+    // writes never lose each other's entries.
+    saveCoursePageMemory(state, { payload }: PayloadAction<CoursePageWrite>) {
+      state.coursePagePreviewUsers = writeCoursePageMemory(
+        state.coursePagePreviewUsers,
+        state.courses,
+        state.page,
+        payload,
+      );
     },
   },
   extraReducers: (builder) => {

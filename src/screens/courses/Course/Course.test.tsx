@@ -1,7 +1,7 @@
 import '@test/root/apiAddress';
 import '@test/root/hubAddress';
 
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { ModalProvider, ModalState } from 'react-native-modalfy';
@@ -18,7 +18,9 @@ import { navigationRef } from '@/services/navigation';
 import {
   appInitialState,
   authInitialState,
+  coursesActions,
   coursesInitialState,
+  enrollmentActions,
   enrollmentsInitialState,
   rootReducer,
   setStore,
@@ -110,8 +112,13 @@ function serve(course: Course) {
     .mockImplementation(() => reply({ ...DOCTOR, isPreviewUser: server.preview }));
   jest.spyOn(ApiService.Notices, 'getNotices').mockImplementation(never);
   jest.spyOn(ApiService.Translations, 'getTranslations').mockImplementation(never);
-  jest.spyOn(ApiService.Courses, 'getCourses').mockImplementation(never);
-  jest.spyOn(ApiService.Webinars, 'getLiveWebinars').mockImplementation(never);
+  // The home list beneath the course answers with nothing: its loading flag would hide the bar.
+  jest
+    .spyOn(ApiService.Courses, 'getCourses')
+    .mockImplementation(() =>
+      Promise.resolve({ status: 200, data: [], headers: { 'x-pagination': '{}' } }),
+    );
+  jest.spyOn(ApiService.Webinars, 'getLiveWebinars').mockImplementation(() => reply([]));
   jest.spyOn(ApiService.Courses, 'getCourse').mockImplementation((id) => {
     server.asked.push(String(id));
     return server.course(String(id)) as never;
@@ -135,9 +142,11 @@ type Open = {
   kind?: Kind;
   params?: Record<string, unknown>;
   state?: { enrollments?: Record<string, unknown>; courses?: Record<string, unknown> };
+  /** Failures that other screens left in the store before this one opens. */
+  leftBehind?: UnknownAction[];
 };
 
-async function openCourse({ kind = 'guest', params, state = {} }: Open) {
+async function openCourse({ kind = 'guest', params, state = {}, leftBehind = [] }: Open) {
   const signedIn = kind !== 'guest';
   server.preview = kind === 'preview';
   const preloaded = {
@@ -180,6 +189,7 @@ async function openCourse({ kind = 'guest', params, state = {} }: Open) {
     </Provider>,
   );
   await settle();
+  for (const action of leftBehind) store.dispatch(action);
   await act(async () => navigationRef.navigate('Course', params));
   await settle();
   return store;
@@ -206,6 +216,8 @@ beforeEach(() => {
   });
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   mockAnalytics.logScreenView.mockClear();
+  // Opened modals live in the library's own state, past the render that opened them.
+  ModalState.closeAllModals();
 });
 
 afterEach(async () => {
@@ -444,22 +456,21 @@ describe('the screen view', () => {
 });
 
 describe('the "Error" modal', () => {
+  const failed = (thunk: { rejected: { type: string } }, message: string): UnknownAction => ({
+    type: thunk.rejected.type,
+    payload: { message },
+  });
+  const QUIZ = failed(coursesActions.submitQuizResponse, 'Quiz submission failed');
+  const ENROLMENT = failed(enrollmentActions.enrollCourse, 'Enrolment refused');
+
   it.each([
-    [
-      'enrolments',
-      { enrollments: { hasEnrollmentError: true, error: { message: 'Enrolment list failed' } } },
-      'Enrolment list failed',
-    ],
-    [
-      'courses',
-      { courses: { hasError: true, error: { message: 'Quiz submission failed' } } },
-      'Quiz submission failed',
-    ],
+    ['enrolments', ENROLMENT, 'Enrolment refused'],
+    ['courses', QUIZ, 'Quiz submission failed'],
   ])(
-    'shows the message of the %s slice when the screen opens without a course id',
-    async (_slice, state, message) => {
+    'shows the message of the %s slice on the way back without a course id',
+    async (_slice, action, message) => {
       serve(fixture(HTML_COURSE));
-      await openCourse({ params: undefined, state });
+      await openCourse({ params: undefined, leftBehind: [action] });
       expect(screen.getByText(message)).toBeTruthy();
     },
   );
@@ -468,11 +479,17 @@ describe('the "Error" modal', () => {
     serve(fixture(HTML_COURSE));
     const store = await openCourse({
       params: { courseId: String(HTML_COURSE) },
-      state: { enrollments: { hasEnrollmentError: true, error: { message: 'Old failure' } } },
+      leftBehind: [
+        failed(enrollmentActions.enrollCourse, 'Old enrolment failure'),
+        failed(coursesActions.submitQuizResponse, 'Old quiz failure'),
+      ],
     });
-    expect(screen.queryByText('Old failure')).toBeNull();
+    expect(screen.getByText('Heart failure essentials (SG)')).toBeTruthy();
+    expect(screen.queryByText('Old enrolment failure')).toBeNull();
+    expect(screen.queryByText('Old quiz failure')).toBeNull();
     expect(screen.queryByText('Something went wrong...')).toBeNull();
     expect(store.getState().enrollments.hasEnrollmentError).toBe(false);
+    expect(store.getState().courses.hasError).toBe(false);
   });
 
   it('shows a refused enrolment once, and the bar comes back', async () => {

@@ -12,12 +12,12 @@ import {
   COURSE_STATUS_STOPPED,
   SUBSTRING_COURSE_OVERVIEW,
 } from '@/constants';
+import { cardChipLabel, cutTitle, seatsLeft } from '@/components/courses';
 import type { Course, CourseEnrollment, UserProfile } from '@/types/models';
 import { DATE_COMMA_FORMAT, isDateInBetween, sliceCPDPointsLabel } from '@/utils';
 
 const DAYS_NEW_OR_ENDING = 30;
 const MAX_SEATS_SHOWN = 10;
-const TITLE_LIMIT = 120;
 export const SHOWN_CHIPS = 5;
 
 /** Only a course number is asked of the server: any other id leads to "NotFound". */
@@ -34,19 +34,14 @@ const UNAVAILABLE_STATUSES: readonly string[] = [
   COURSE_STATUS_PAUSED,
 ];
 
-const asNumber = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
-
-function seatsLeft(course: Course): number {
-  return asNumber(course.seatsQuota) - asNumber(course.publicEnrolled);
-}
-
 export const isReferralCourse = (course: Course): boolean =>
   Boolean(course.extendClientReferral) && course.accessMode === COURSE_PUBLIC_AUTH;
 
 export function isUnavailable(course: Course): boolean {
   if (isReferralCourse(course)) return false;
   if (UNAVAILABLE_STATUSES.includes(course.status ?? '')) return true;
-  return course.isLimitedSeats === true && seatsLeft(course) <= 0;
+  const left = seatsLeft(course);
+  return left !== undefined && left <= 0;
 }
 
 export const isExpired = (course: Course): boolean => course.status === COURSE_STATUS_EXPIRED;
@@ -58,7 +53,7 @@ export const accessModeOf = (course: Course): string =>
 
 type Texts = Record<string, string | undefined>;
 
-function plusDays(time: string | undefined, days: number): string | undefined {
+function plusDays(time: string | null | undefined, days: number): string | undefined {
   const at = time ? dayjs(time) : undefined;
   return at?.isValid() ? at.add(days, 'day').toISOString() : undefined;
 }
@@ -74,31 +69,15 @@ export function courseBadges(course: Course | undefined, texts: Texts, now = new
     badges.push(texts['m.common.ending-soon'] ?? '');
   }
   const left = seatsLeft(course);
-  if (course.isLimitedSeats === true && left >= 1 && left <= MAX_SEATS_SHOWN) {
+  if (left !== undefined && left >= 1 && left <= MAX_SEATS_SHOWN) {
     const key = left > 1 ? 'm.common.only-seats-left' : 'm.common.only-seat-left';
     badges.push((texts[key] ?? '').replace('${seatLeft}', String(left)));
   }
   return badges.filter((badge) => badge !== '');
 }
 
-export function courseTitle(title: string | undefined): string {
-  if (!title) return '';
-  return title.length <= TITLE_LIMIT ? title : `${title.slice(0, TITLE_LIMIT - 1)}...`;
-}
-
-/** "infectiousDisease", "infectious-disease" and "INFECTIOUS disease" as words, each capitalised. */
-export function startCase(entry: string): string {
-  return entry
-    .replace(/[\p{P}\p{S}]+/gu, ' ')
-    .replace(/(\p{Ll})(\p{Lu})/gu, '$1 $2')
-    .replace(/(\p{Lu}+)(\p{Lu}\p{Ll})/gu, '$1 $2')
-    .replace(/(\p{L})(\p{N})/gu, '$1 $2')
-    .replace(/(\p{N})(\p{L})/gu, '$1 $2')
-    .split(/\s+/)
-    .filter((word) => word !== '')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join(' ');
-}
+/** The title, at most 120 characters. */
+export const courseTitle = cutTitle;
 
 /** The specialty chips in view, and those the ellipsis opens. */
 export function specialtyChips(list: unknown): { shown: string[]; more: string[] } {
@@ -106,7 +85,7 @@ export function specialtyChips(list: unknown): { shown: string[]; more: string[]
   const chips = (part: unknown[]) =>
     part
       .filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '')
-      .map(startCase)
+      .map(cardChipLabel)
       .filter((chip) => chip !== '');
   return { shown: chips(entries.slice(0, SHOWN_CHIPS)), more: chips(entries.slice(SHOWN_CHIPS)) };
 }
@@ -117,8 +96,10 @@ export function pointsRow(course: Course, texts: Texts): PointsRow {
   if (course.accreditedModule !== true) {
     return { accredited: false, text: texts['m.common.no-cmecpd-points'] ?? '' };
   }
-  const label = typeof course.cpdPoints === 'string' ? course.cpdPoints : undefined;
-  return { accredited: true, text: sliceCPDPointsLabel(label, SUBSTRING_COURSE_OVERVIEW) };
+  return {
+    accredited: true,
+    text: sliceCPDPointsLabel(course.cpdPoints, SUBSTRING_COURSE_OVERVIEW),
+  };
 }
 
 /** The end date, shown only for a course with a start time and a valid end time. */

@@ -1,0 +1,66 @@
+import type { Page } from 'playwright-core';
+
+import type { AppPage } from './browser';
+
+type Ask = { navigateTo?: string };
+
+/**
+ * Runs in the page: finds the app's one navigation container in the page's React tree (the
+ * component whose `ref` property is a navigation handle), navigates it when asked, and gives
+ * the focused route's name; none while the container is not ready.
+ */
+function inPage(ask: Ask): string | null {
+  type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
+  type Handle = {
+    navigate(route: string): void;
+    isReady(): boolean;
+    getCurrentRoute(): { name: string } | undefined;
+  };
+  const root = document.getElementById('root');
+  const key = root && Object.keys(root).find((entry) => entry.startsWith('__reactContainer$'));
+  if (!root || !key) return null;
+  const pending: Fiber[] = [(root as unknown as Record<string, Fiber>)[key]!];
+  while (pending.length > 0) {
+    const fiber = pending.pop()!;
+    const ref = fiber.memoizedProps?.ref as Partial<Handle> | undefined;
+    if (ref && typeof ref.navigate === 'function' && typeof ref.isReady === 'function') {
+      if (!ref.isReady()) return null;
+      if (ask.navigateTo) ref.navigate(ask.navigateTo);
+      return ref.getCurrentRoute!()?.name ?? null;
+    }
+    if (fiber.sibling) pending.push(fiber.sibling);
+    if (fiber.child) pending.push(fiber.child);
+  }
+  return null;
+}
+
+/**
+ * Navigates the app to a route, as the app's navigation service does, for routes that nothing
+ * in the app opens.
+ */
+export async function navigateApp(page: Page, route: string): Promise<void> {
+  const found = await page.evaluate(inPage, { navigateTo: route });
+  if (found === null) throw new Error(`no ready navigation container to open "${route}"`);
+}
+
+/** The name of the route the app shows, once its navigation container is ready. */
+export const focusedRoute = (page: Page): Promise<string | null> => page.evaluate(inPage, {});
+
+/** Waits until the app shows the route. */
+export async function waitForFocusedRoute(page: Page, route: string, ms = 15_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  let seen: string | null = null;
+  while (Date.now() < deadline) {
+    seen = await focusedRoute(page);
+    if (seen === route) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the app stayed on "${seen}", not "${route}"`);
+}
+
+/** Waits until the app shows the route, naming the page's errors when it does not come. */
+export async function waitForRoute(app: AppPage, route: string, ms = 15_000): Promise<void> {
+  await waitForFocusedRoute(app.page, route, ms).catch((error: Error) => {
+    throw new Error(`${error.message}; the page reported ${JSON.stringify(app.errors)}`);
+  });
+}

@@ -1,0 +1,5 @@
+export { CardComponent, type CardComponentProps, type EnrollPress } from './CardComponent';
+export { InfoItem, type InfoItemProps } from './InfoItem';
+export { Profession, shownCourses, type ProfessionProps } from './Profession';
+export { sectionStyles } from './sectionStyles';
+export * from './cardRules';

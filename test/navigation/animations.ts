@@ -1,0 +1,43 @@
+// The React Native preset ends each native-driven animation on a 16 ms timer. Keep count of those
+// timers and of the timers their end callbacks start (the tab view's clean-up after a switch),
+// so that a test can wait until a navigator's transition has really ended.
+const pending = new Set<ReturnType<typeof setTimeout>>();
+
+function track(handle: ReturnType<typeof setTimeout>) {
+  pending.add(handle);
+  return handle;
+}
+
+/** Whether an animation end, or a timer started by one, has yet to run. */
+export function animationsInFlight(): boolean {
+  for (const handle of pending) {
+    if ((handle as unknown as { _destroyed?: boolean })._destroyed) pending.delete(handle);
+  }
+  return pending.size > 0;
+}
+
+type EndCallback = (result: { finished: boolean }) => void;
+
+export function trackNativeAnimations(module: {
+  startAnimatingNode: (id: number, tag: number, config: unknown, end: EndCallback) => void;
+}): void {
+  module.startAnimatingNode = (_id, _tag, _config, end) => {
+    // Fake timers run only when a test moves the clock, inside its own act: nothing to count.
+    if ('clock' in setTimeout) {
+      setTimeout(() => end({ finished: true }), 16);
+      return;
+    }
+    track(
+      setTimeout(() => {
+        const realSetTimeout = global.setTimeout;
+        global.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+          track(realSetTimeout(run, ms, ...args))) as typeof setTimeout;
+        try {
+          end({ finished: true });
+        } finally {
+          global.setTimeout = realSetTimeout;
+        }
+      }, 16),
+    );
+  };
+}

@@ -436,12 +436,15 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     );
   }
 
-  function videoPage(courseId: string | undefined): Reply {
+  function videoPage(
+    courseId: string | undefined,
+    part: 'content' | 'description' = 'content',
+  ): Reply {
     const course = findCourse(courseId);
     if (!course) return NOT_FOUND;
     return {
       status: 200,
-      html: `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${course.content ?? ''}</body></html>`,
+      html: `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${course[part] ?? ''}</body></html>`,
     };
   }
 
@@ -459,6 +462,9 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
         const course = findCourse(s[3]);
         return course ? json(200, course) : failed(404, 'Course not found');
       }
+      // Without a token the page wraps the public overview; the lesson needs an account.
+      if (!signedIn && s.length === 5 && route.startsWith('contentwrapper/api/Wrapper/courses/'))
+        return videoPage(s[4], 'description');
       if (route === 'webinars/api/webinars') {
         const country = query.get('countryCode');
         const profession = query.get('profession');

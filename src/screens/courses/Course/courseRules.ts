@@ -12,7 +12,7 @@ import {
   COURSE_STATUS_STOPPED,
   SUBSTRING_COURSE_OVERVIEW,
 } from '@/constants';
-import { cardChipLabel, cutTitle, seatsLeft } from '@/components/courses';
+import { cardChipLabel, cutTitle, seatsLeft } from '@/components/courses/cardRules';
 import type { Course, CourseEnrollment, UserProfile } from '@/types/models';
 import { DATE_COMMA_FORMAT, isDateInBetween, sliceCPDPointsLabel } from '@/utils';
 

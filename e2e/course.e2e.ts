@@ -1,0 +1,114 @@
+// The course screen in Chromium against the local back end: a guest opens a course from a home
+// card, a deep link opens a video course, and a user signed in at the local identity provider
+// sees "Resume" on a course the back end holds an enrolment for.
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { focusedRoute, waitForFocusedRoute } from './support/appNavigation';
+import { seed, servePictures, signInAtIdentityProvider, storedRecord } from './support/session';
+import { e2eEnvironment } from './support/settings';
+
+import courses from '../devserver/fixtures/courses.json';
+
+jest.setTimeout(90_000);
+
+const env = e2eEnvironment();
+const WAIT_MS = 20_000;
+
+const SG_DOCTOR = {
+  countryCode: 'SG',
+  countryName: 'Singapore',
+  professionCode: 'DOCTOR',
+  profession: 'Doctor',
+};
+
+const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const titleOf = (courseNo: number) => courses.find((course) => course.courseNo === courseNo)!.title;
+
+const courseCalls = (app: AppPage) =>
+  app.requests
+    .filter((request) => request.method === 'GET')
+    .map((request) => new URL(request.url))
+    .filter((url) => /\/courses\/api\/Courses\/\d+$/.test(url.pathname))
+    .map((url) => url.pathname.split('/').pop());
+
+async function waitForCourse(app: AppPage, courseNo: number): Promise<void> {
+  await app.page
+    .getByText(titleOf(courseNo), { exact: true })
+    .first()
+    .waitFor({ timeout: WAIT_MS })
+    .catch(async () => {
+      await app.shot('course did not show');
+      throw new Error(`course ${courseNo} never showed; ${JSON.stringify(app.errors)}`);
+    });
+  expect(await focusedRoute(app.page)).toBe('Course');
+}
+
+async function shot(step: string): Promise<void> {
+  await app.page.waitForTimeout(700);
+  await app.shot(step);
+}
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  app = await openAppPage(browser, expect.getState().currentTestName ?? 'test');
+  await servePictures(app);
+});
+
+afterEach(async () => {
+  await app?.close();
+});
+
+describe('the course screen', () => {
+  it('opens from a home card for a guest, with "Enroll for free"', async () => {
+    await seed(app, storedRecord({ courses: { courseSelectedCountryAndProf: SG_DOCTOR } }));
+    await app.page.goto(env.webOrigin);
+    const card = testId(app.page, 'CourseCardView').first();
+    await card.waitFor({ timeout: WAIT_MS });
+    const title = await testId(app.page, 'CourseCardTitle').first().innerText();
+    await card.click();
+    await app.page.getByText(title, { exact: true }).last().waitFor({ timeout: WAIT_MS });
+    expect(await focusedRoute(app.page)).toBe('Course');
+    await testId(app.page, 'EnrollBtn').waitFor({ timeout: WAIT_MS });
+    await expect(testId(app.page, 'EnrollBtn').innerText()).resolves.toBe('Enroll for free');
+    expect(courseCalls(app)).toHaveLength(1);
+    await shot('course from a card');
+    await testId(app.page, 'CourseHtmlOverview').scrollIntoViewIfNeeded();
+    await shot('course overview');
+  });
+
+  it('opens from a deep link, its video overview as the content page', async () => {
+    await seed(app, storedRecord({ courses: { courseSelectedCountryAndProf: SG_DOCTOR } }));
+    await app.page.goto(`${env.webOrigin}/?app_action=redirect_Course&deep_link_value=course/1002`);
+    await waitForCourse(app, 1002);
+    expect(courseCalls(app)).toEqual(['1002']);
+    await testId(app.page, 'CourseContentPage').waitFor({ timeout: WAIT_MS });
+    const pageCalls = app.requests.filter((request) =>
+      request.url.includes('contentwrapper/api/Wrapper/courses/1002'),
+    );
+    expect(pageCalls.length).toBeGreaterThan(0);
+    await shot('course from a deep link');
+  });
+
+  it('shows "Resume" to a signed-in user enrolled in the course', async () => {
+    const tokenSet = await signInAtIdentityProvider(app);
+    await seed(app, storedRecord({ auth: {} }), tokenSet);
+    await app.page.goto(`${env.webOrigin}/?app_action=redirect_Course&deep_link_value=course/1003`);
+    await waitForCourse(app, 1003);
+    await testId(app.page, 'ResumeBtn').waitFor({ timeout: WAIT_MS });
+    await expect(testId(app.page, 'ResumeBtn').innerText()).resolves.toBe('Resume');
+    await shot('resume for an enrolled user');
+    await testId(app.page, 'ResumeBtn').click();
+    await waitForFocusedRoute(app.page, 'CourseLesson', WAIT_MS);
+  });
+});

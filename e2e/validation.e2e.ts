@@ -6,6 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
 import { createBrowserStandIn } from '../test/oidc/browser';
+import { waitForRoute } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { e2eEnvironment, previewSettings } from './support/settings';
 
@@ -74,39 +75,37 @@ async function signInFromNode(): Promise<TokenSet> {
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** The route by its document title (as the container sets it), or the screen by a test id. */
-async function waitForScreen(app: AppPage, route: string, screenId: string): Promise<void> {
-  await app.page
-    .waitForFunction(
-      ({ name, id }) =>
-        document.title === name || document.querySelector(`[data-testid="${id}"]`) !== null,
-      { name: route, id: screenId },
-      { timeout: WAIT_MS },
-    )
-    .catch(async () => {
-      await app.shot(`not on ${route}`);
-      throw new Error(
-        `expected "${route}", the page is on "${await app.page.title()}" and reported ${JSON.stringify(app.errors)}`,
-      );
-    });
+/** Waits for the app's route; a screenshot shows where it stayed instead. */
+async function waitForScreen(app: AppPage, route: string): Promise<void> {
+  await waitForRoute(app, route).catch(async (error: Error) => {
+    await app.shot(`not on ${route}`);
+    throw error;
+  });
 }
 
-/** A returning installation (first-run slides seen) that holds the doctor's session. */
+/**
+ * A returning installation (first-run slides seen) holding the doctor's session: the stored
+ * record and the session entry are in place before the app's first script runs.
+ */
 async function startSignedIn(app: AppPage, tokens: TokenSet): Promise<void> {
-  await app.page.goto(env.webOrigin);
-  await waitForScreen(app, 'Onboarding', 'Screen-Onboarding');
-  await app.page.waitForFunction((key) => localStorage.getItem(key) !== null, RECORD_KEY);
-  await app.page.evaluate(
-    ({ recordKey, secureKey, tokenSet }) => {
-      const outer = JSON.parse(localStorage.getItem(recordKey)!) as Record<string, string>;
-      const utilities = JSON.parse(outer.utilities!) as Record<string, unknown>;
-      outer.utilities = JSON.stringify({ ...utilities, isOnboardDisplayed: true });
-      localStorage.setItem(recordKey, JSON.stringify(outer));
-      sessionStorage.setItem(secureKey, JSON.stringify({ tokenSet }));
+  // The session entry goes back into the stored auth slice, so the record holds one.
+  const record = JSON.stringify({
+    auth: JSON.stringify({}),
+    utilities: JSON.stringify({ isOnboardDisplayed: true }),
+    app: JSON.stringify({ isAppNewlyInstalled: false }),
+  });
+  // Handed to the page as plain values: the test's compiled helpers do not exist there.
+  await app.context.addInitScript(
+    (values: string[]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(values[0]!, values[1]!);
+      localStorage.setItem('IS_SHOW_LEARNING_POPUP', 'false');
+      sessionStorage.setItem(values[2]!, values[3]!);
     },
-    { recordKey: RECORD_KEY, secureKey: SECURE_KEY, tokenSet: tokens },
+    [RECORD_KEY, record, SECURE_KEY, JSON.stringify({ tokenSet: tokens })],
   );
-  await app.page.reload();
+  await app.page.goto(env.webOrigin);
 }
 
 async function courseEnrolments(tokens: TokenSet): Promise<{ courseNo: number }[]> {
@@ -136,16 +135,20 @@ afterEach(async () => {
 it('a doctor without an identity card number enrols through the validation step', async () => {
   const tokens = await signInFromNode();
   const before = await courseEnrolments(tokens);
-  app = await openAppPage(browser, 'validation identity card');
+  const opened = await openAppPage(browser, 'validation identity card');
+  app = opened;
   await startSignedIn(app, tokens);
 
-  await waitForScreen(app, 'Learnings', 'tab-Learning');
+  await waitForScreen(app, 'Learnings');
   const enrol = testId(app.page, 'EnrollBtn').first();
-  await enrol.waitFor({ timeout: WAIT_MS });
+  await enrol.waitFor({ timeout: WAIT_MS }).catch(async (error: Error) => {
+    await opened.shot('no course cards');
+    throw error;
+  });
   await app.shot('home list of the Malaysian doctor');
   await enrol.click();
 
-  await waitForScreen(app, 'Validation', 'ValidationScreen');
+  await waitForScreen(app, 'Validation');
   const entry = testId(app.page, 'IdentityCardInput');
   await entry.waitFor({ timeout: WAIT_MS });
   const button = testId(app.page, 'ValidationBtn');
@@ -164,7 +167,7 @@ it('a doctor without an identity card number enrols through the validation step'
 
   await entry.fill(FREE);
   await button.click();
-  await waitForScreen(app, 'CourseLesson', 'Screen-CourseLesson');
+  await waitForScreen(app, 'CourseLesson');
   // The success toast has come in.
   await app.page.getByText(SUCCESS_TEXT).waitFor({ timeout: WAIT_MS });
   await app.page.waitForTimeout(500);

@@ -15,7 +15,7 @@ import {
   type RootState,
 } from '@/store';
 import { sortCourseList } from '@/utils';
-import type { Course, CourseEnrollment } from '@/types/models';
+import type { Course, CourseEnrollment, UserProfile } from '@/types/models';
 import {
   deferred,
   makeCourses,
@@ -447,19 +447,31 @@ describe('the list', () => {
     expect(screen.getByTestId('BRIVLoadingText')).toBeTruthy();
   });
 
-  it("the card's enrol press opens the course", async () => {
+  it.each<[string, Partial<UserProfile>, string, number]>([
+    ['a doctor without a verification status', {}, 'Validation', 0],
+    ['a verified doctor', { verificationStatus: 'VERIFIED' }, 'CourseLesson', 1],
+  ])("the card's enrol press runs the list's enrol flow: %s", async (_n, user, lands, posts) => {
     const pool = makeCourses(10);
     catalogue(pool);
-    await start(sessionState('signed-in'));
+    const enrol = jest
+      .spyOn(ApiService.Enrollments, 'enrollCourse')
+      .mockImplementation(() => reply({}, {}, 201));
+    await start(sessionState('signed-in', { user }));
     const first = sortedFirst(pool);
-    fireEvent.press(screen.getAllByTestId('EnrollBtn')[0]!);
+    const button = screen.getAllByTestId('EnrollBtn')[0]!;
+    fireEvent.press(button);
+    // A second press while the first runs starts nothing.
+    fireEvent.press(button);
     await settle();
-    expect(navigationRef.getCurrentRoute()).toEqual(
-      expect.objectContaining({
-        name: 'Course',
-        params: { courseId: first.courseNo, mode: 'Public Open' },
-      }),
+    await settle();
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe(lands);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject(
+      lands === 'Validation'
+        ? { index: 0, fromListing: true, selectedCourse: { courseNo: first.courseNo } }
+        : { courseId: first.courseNo, mode: 'Public Open' },
     );
+    expect(enrol).toHaveBeenCalledTimes(posts);
   });
 
   it('a specialty chip logs its filter event with the guest’s country and opens the specialty', async () => {

@@ -47,6 +47,7 @@ import {
   selectWebinarEnrollments,
   type RootState,
 } from '@/store';
+import { useEnrollFlow } from '@/screens/courses/enrollFlow';
 import { findCoursePageEntry } from '@/store/slices/coursePageMemory';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme';
@@ -65,7 +66,6 @@ import {
   type Viewer,
 } from './learningRules';
 import { NotSupported } from './NotSupported';
-import { onPressEnroll } from './onPressEnroll';
 
 type PageRequest = {
   userCountryCodeParam?: string | null;
@@ -100,6 +100,8 @@ export function Learning() {
   const isLoadingEnrollments = useAppSelector(selectIsLoadingEnrollments);
   const isEnrolling = useAppSelector(selectIsEnrolling);
   const isValidating = useAppSelector(selectIsValidationInProgress);
+  // The cards stay disabled from the first step of an enrol press to its last.
+  const { onPressEnroll, isBusy: isEnrollFlowBusy } = useEnrollFlow('list');
   const isNewlyInstalled = useAppSelector(selectAppNewInstalled);
   const authError = useAppSelector(selectAuthError);
   const selectorPanel = useAppSelector(selectCourseSelectorPanel);
@@ -371,7 +373,7 @@ export function Learning() {
       courses={group.sortedCleanedCourse}
       profession={group.value}
       user={user}
-      isEnrolling={isEnrolling}
+      isEnrolling={isEnrolling || isEnrollFlowBusy}
       isLoading={false}
       isSelecting={selecting}
       handleOnPressEnroll={onPressEnroll}
@@ -428,7 +430,7 @@ export function Learning() {
               {(preview && selecting) || busy ? skeletons : list}
             </>
           )}
-          {(isEnrolling || isValidating) && <BRIVLoading />}
+          {(isEnrolling || isValidating || isEnrollFlowBusy) && <BRIVLoading />}
         </View>
       )}
     </SafeAreaView>

@@ -44,6 +44,14 @@ jest.mock('expo-constants', () => {
   };
 });
 
+// Only the hosted sign-in (the system browser) is a stand-in.
+jest.mock('@/platform/oidc', () => ({
+  authorize: jest.fn(),
+  endSession: jest.fn(),
+  revoke: jest.fn(),
+}));
+const authorize = jest.requireMock('@/platform/oidc').authorize as jest.Mock;
+
 // The screen in the app's root stack over the real store; the server's replies come from the
 // service catalogue's functions (the same road over HTTP: course.node.test.ts).
 
@@ -501,6 +509,36 @@ describe('the "Error" modal', () => {
     expect(screen.getAllByText('Enrolment refused by the server')).toHaveLength(1);
     expect(screen.getByTestId('EnrollBtn')).toBeTruthy();
     expect(routeName()).toBe('Course');
+  });
+});
+
+describe('a guest’s enrol press', () => {
+  it('signs in, is refused, and the overlay goes with the one error modal', async () => {
+    authorize.mockResolvedValue({ accessToken: 'token-2', idToken: 'id-2', refreshToken: 'r-2' });
+    serve(fixture(HTML_COURSE));
+    server.enrolStatus = 403;
+    const store = await openCourse({ kind: 'guest', params: { courseId: String(HTML_COURSE) } });
+    await act(async () => fireEvent.press(screen.getByTestId('EnrollBtn')));
+    await settle();
+    expect(authorize).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth.auth?.accessToken).toBe('token-2');
+    expect(ApiService.Enrollments.enrollCourse).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Enrolment refused by the server')).toHaveLength(1);
+    expect(screen.getByTestId('EnrollBtn')).toBeTruthy();
+    expect(routeName()).toBe('Course');
+  });
+
+  it('closing the hosted sign-in takes the overlay away, logs the view again and clears the error', async () => {
+    authorize.mockRejectedValue(new Error('User cancelled flow'));
+    serve(fixture(HTML_COURSE));
+    const store = await openCourse({ kind: 'guest', params: { courseId: String(HTML_COURSE) } });
+    expect(courseViews()).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('EnrollBtn')));
+    await settle();
+    expect(screen.getByTestId('EnrollBtn')).toBeTruthy();
+    expect(courseViews()).toHaveLength(2);
+    expect(store.getState().auth.error ?? '').toBe('');
+    expect(ApiService.Enrollments.enrollCourse).not.toHaveBeenCalled();
   });
 });
 

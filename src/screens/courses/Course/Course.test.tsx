@@ -224,8 +224,10 @@ beforeEach(() => {
   });
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   mockAnalytics.logScreenView.mockClear();
-  // Opened modals live in the library's own state, past the render that opened them.
+  // The library adds opened modals to the stack object itself, which the next render's provider
+  // starts from: empty it, or one test's modal shows in the next.
   ModalState.closeAllModals();
+  (modalStack as unknown as { openedItems: Set<unknown> }).openedItems.clear();
 });
 
 afterEach(async () => {
@@ -487,14 +489,11 @@ describe('the "Error" modal', () => {
     serve(fixture(HTML_COURSE));
     const store = await openCourse({
       params: { courseId: String(HTML_COURSE) },
-      leftBehind: [
-        failed(enrollmentActions.enrollCourse, 'Old enrolment failure'),
-        failed(coursesActions.submitQuizResponse, 'Old quiz failure'),
-      ],
+      leftBehind: [ENROLMENT, QUIZ],
     });
     expect(screen.getByText('Heart failure essentials (SG)')).toBeTruthy();
-    expect(screen.queryByText('Old enrolment failure')).toBeNull();
-    expect(screen.queryByText('Old quiz failure')).toBeNull();
+    expect(screen.queryByText('Enrolment refused')).toBeNull();
+    expect(screen.queryByText('Quiz submission failed')).toBeNull();
     expect(screen.queryByText('Something went wrong...')).toBeNull();
     expect(store.getState().enrollments.hasEnrollmentError).toBe(false);
     expect(store.getState().courses.hasError).toBe(false);

@@ -1,7 +1,7 @@
 // The course screen in Chromium against the local back end: a guest opens a course from a home
 // card, a deep link opens a video course, and a user signed in at the local identity provider
 // sees "Resume" on a course the back end holds an enrolment for.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { focusedRoute, waitForFocusedRoute } from './support/appNavigation';
@@ -46,6 +46,20 @@ async function waitForCourse(app: AppPage, courseNo: number): Promise<void> {
   expect(await focusedRoute(app.page)).toBe('Course');
 }
 
+async function expectInView(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  const view = page.viewportSize();
+  expect(box && view && box.y >= 0 && box.y + box.height <= view.height).toBe(true);
+}
+
+async function until(test: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while (!test()) {
+    if (Date.now() > deadline) throw new Error(`${what} never came; ${JSON.stringify(app.errors)}`);
+    await app.page.waitForTimeout(100);
+  }
+}
+
 async function shot(step: string): Promise<void> {
   await app.page.waitForTimeout(700);
   await app.shot(step);
@@ -85,6 +99,7 @@ describe('the course screen', () => {
     expect(await focusedRoute(app.page)).toBe('Course');
     await onCourse(app.page, 'EnrollBtn').waitFor({ timeout: WAIT_MS });
     await expect(onCourse(app.page, 'EnrollBtn').innerText()).resolves.toBe('Enroll for free');
+    await expectInView(app.page, onCourse(app.page, 'EnrollBtn'));
     expect(courseCalls(app)).toHaveLength(1);
     await shot('course from a card');
     await onCourse(app.page, 'CourseHtmlOverview').scrollIntoViewIfNeeded();
@@ -98,6 +113,11 @@ describe('the course screen', () => {
     expect(courseCalls(app)).toEqual(['1002']);
     await onCourse(app.page, 'CourseContentPage').waitFor({ timeout: WAIT_MS });
     await onCourse(app.page, 'EnrollBtn').waitFor({ timeout: WAIT_MS });
+    await expectInView(app.page, onCourse(app.page, 'EnrollBtn'));
+    await until(
+      () => app.requests.some((request) => request.url.endsWith('/Wrapper/courses/1002')),
+      'the content page request',
+    );
     await shot('course from a deep link');
   });
 

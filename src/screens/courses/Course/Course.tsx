@@ -219,7 +219,7 @@ export function Course({ route }: ScreenProps<'Course'>) {
       style={[styles.root, Platform.OS === 'android' ? { paddingBottom: insets.bottom } : null]}
       testID="CourseScreen"
     >
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
         <CourseDetails course={course} texts={texts} />
         {description ? (
           needsContentPage(description) ? (

@@ -5,6 +5,7 @@ import { Colors, Fonts } from '@/theme';
 
 export const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flex: 1 },
   page: { padding: 20, paddingBottom: 32 },
   badge: { fontFamily: Fonts.bold, fontSize: 13, color: Colors.red, marginBottom: 4 },
   title: {

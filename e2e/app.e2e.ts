@@ -77,6 +77,22 @@ async function waitForRecord(page: Page): Promise<StoredRecord> {
   }
 }
 
+// The store writes its record at most about once a second.
+const RECORD_QUIET_MS = 1500;
+
+/** The record once the app has stopped changing it: two reads a write interval apart agree. */
+async function settledRecord(page: Page): Promise<StoredRecord> {
+  const deadline = Date.now() + WAIT_MS;
+  let last = JSON.stringify(await waitForRecord(page));
+  for (;;) {
+    await page.waitForTimeout(RECORD_QUIET_MS);
+    const now = JSON.stringify(await waitForRecord(page));
+    if (now === last) return JSON.parse(now) as StoredRecord;
+    if (Date.now() > deadline) throw new Error('the store kept rewriting its record');
+    last = now;
+  }
+}
+
 /**
  * What finishing the first-run slides leaves behind: the onboarding flag set in the store's own
  * record. The next start reads it back.
@@ -239,13 +255,13 @@ describe('a reload', () => {
   it('brings back the stored state, and the app writes the same record again', async () => {
     await startAsReturningGuest(app);
     await tabBar(app.page);
-    const before = await waitForRecord(app.page);
+    // The home list's start-up writes its own fields after the tab bar shows.
+    const before = await settledRecord(app.page);
     await app.shot('before reload');
 
     await app.page.reload();
     await tabBar(app.page);
-    await app.page.waitForTimeout(500);
-    const after = await waitForRecord(app.page);
+    const after = await settledRecord(app.page);
     await app.shot('after reload');
 
     expect(before.utilities).toMatchObject({ isOnboardDisplayed: true });

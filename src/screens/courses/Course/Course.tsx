@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View, type ViewStyle } from 'react-native';
 import { modalfy } from 'react-native-modalfy';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -49,6 +49,10 @@ import { CourseContentPage } from './CourseContentPage';
 import { CourseDetails } from './CourseDetails';
 import { bottomButton, enrolmentState, isCourseNumber, webCountry } from './courseRules';
 import { styles } from './styles';
+
+// In the browser the stack lets a tall page scroll the document: the bar keeps to the window's
+// foot as it does on a phone.
+const WEB_STICKY_BAR = { position: 'sticky', bottom: 0 } as unknown as ViewStyle;
 
 /** Opens the "Error" modal unless one shows already: the flow and the slice flags may both report. */
 function showErrorOnce(message?: string) {
@@ -242,7 +246,7 @@ export function Course({ route }: ScreenProps<'Course'>) {
       {isBusy ? (
         <BRIVLoading />
       ) : (
-        <View style={styles.bar}>
+        <View style={[styles.bar, Platform.OS === 'web' ? WEB_STICKY_BAR : null]}>
           <Button
             testID={button.testID}
             title={texts[button.titleKey]}

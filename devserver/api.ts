@@ -93,6 +93,8 @@ export type Fixtures = {
     /** Further sample users by account id. */
     accounts?: Record<string, Record<string, string>>;
     takenIdentityCardNumbers: string[];
+    /** Addresses of accounts registered but not yet activated. */
+    awaitingActivation: string[];
   };
 };
 
@@ -551,8 +553,13 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     const route = request.segments.join('/');
     if (request.method === 'GET' && route === 'resetpassword') {
       const email = request.query.get('email') ?? '';
-      const known = sameText(fixtures.user.claims.email, email);
-      return json(200, { UWS_Success: { message: known ? 'ok' : 'USER_NOT_FOUND' } });
+      const sampleUsers = [fixtures.user.claims, ...Object.values(fixtures.user.accounts ?? {})];
+      if (sampleUsers.some((claims) => sameText(claims.email, email)))
+        return json(200, { UWS_Success: { message: 'ok' } });
+      if (fixtures.user.awaitingActivation.some((entry) => sameText(entry, email)))
+        return json(200, { UWS_Success: { message: 'RESEND_VERIFICATION_CODE' } });
+      // The sign-on service refuses an unknown address with an error status and a body.
+      return json(404, { UWS_Success: { message: 'USER_NOT_FOUND' } });
     }
     if (request.method === 'DELETE' && route === 'user') {
       if (!request.account) return UNAUTHORIZED;

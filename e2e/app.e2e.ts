@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { waitForRoute } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { passSlides } from './support/slides';
 import { e2eEnvironment } from './support/settings';
 
 import notices from '../devserver/fixtures/notices.json';
@@ -93,25 +94,24 @@ async function settledRecord(page: Page): Promise<StoredRecord> {
   }
 }
 
-/**
- * What finishing the first-run slides leaves behind: the onboarding flag set in the store's own
- * record. The next start reads it back.
- */
-async function finishOnboarding(page: Page): Promise<void> {
-  await waitForRecord(page);
-  await page.evaluate((key) => {
-    const outer = JSON.parse(localStorage.getItem(key)!) as Record<string, string>;
-    const utilities = JSON.parse(outer.utilities!) as Record<string, unknown>;
-    outer.utilities = JSON.stringify({ ...utilities, isOnboardDisplayed: true });
-    localStorage.setItem(key, JSON.stringify(outer));
-  }, RECORD_KEY);
+/** Waits until the store's record holds the flag that the slides were seen. */
+async function waitForSlidesFlag(page: Page): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    const record = await storedRecord(page);
+    if (record?.utilities?.isOnboardDisplayed === true) return;
+    if (Date.now() > deadline) throw new Error('the store never wrote that the slides were seen');
+    await page.waitForTimeout(100);
+  }
 }
 
 /** A guest who has seen the slides before: the second start of a new installation. */
 async function startAsReturningGuest(app: AppPage): Promise<void> {
   await app.page.goto(env.webOrigin);
   await waitForRoute(app, 'Onboarding');
-  await finishOnboarding(app.page);
+  await waitForRecord(app.page);
+  await passSlides(app.page);
+  await waitForSlidesFlag(app.page);
   app.requests.length = 0;
   await app.page.reload();
 }

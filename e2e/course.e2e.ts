@@ -5,7 +5,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { focusedRoute, waitForFocusedRoute } from './support/appNavigation';
-import { seed, servePictures, signInAtIdentityProvider, storedRecord } from './support/session';
+import { servePictures } from './support/pictures';
+import { seed, signInAtIdentityProvider, storedRecord } from './support/session';
 import { e2eEnvironment } from './support/settings';
 
 import courses from '../devserver/fixtures/courses.json';

@@ -4,7 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
-import { seed, servePictures, signInAtIdentityProvider, storedRecord } from './support/session';
+import { servePictures } from './support/pictures';
+import { seed, signInAtIdentityProvider, storedRecord } from './support/session';
 import { e2eEnvironment, previewSettings } from './support/settings';
 
 jest.setTimeout(90_000);

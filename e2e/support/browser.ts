@@ -106,3 +106,25 @@ export async function openAppPage(browser: Browser, testName: string): Promise<A
     close: () => context.close(),
   };
 }
+
+/**
+ * Registers the hooks that give each test of a file its own phone-sized page in one browser,
+ * and returns the current test's page.
+ */
+export function pagePerTest(): () => AppPage {
+  let browser: Browser | undefined;
+  let app: AppPage | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    app = await openAppPage(browser!, expect.getState().currentTestName ?? 'test');
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+  return () => app!;
+}

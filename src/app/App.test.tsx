@@ -75,7 +75,7 @@ function start(build: Build) {
 type Started = ReturnType<typeof start>;
 
 // A fresh install opens on the first-run slides.
-const FIRST_SCREEN = 'Screen-Onboarding';
+const FIRST_SCREEN = 'Onboarding';
 
 async function renderRoot(app: Started) {
   const { rtl, root } = app;

@@ -2,6 +2,10 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
+import { ForgotPassword } from '@/screens/account/ForgotPassword';
+import { Login } from '@/screens/account/Login';
+import { LoginModal } from '@/screens/account/LoginModal';
+import { Onboarding } from '@/screens/account/Onboarding';
 import { Validation } from '@/screens/account/Validation';
 import { Course } from '@/screens/courses/Course';
 import { Learning } from '@/screens/courses/Learning/Learning';
@@ -48,8 +52,8 @@ type ScreenRegistry = {
 };
 
 export const screenRegistry: ScreenRegistry = {
-  Login: placeholderScreen('Login'),
-  ForgotPassword: placeholderScreen('ForgotPassword'),
+  Login,
+  ForgotPassword,
   Learning,
   MyActivity: placeholderScreen('MyActivity'),
   Settings: placeholderScreen('Settings'),
@@ -78,6 +82,6 @@ export const rootOnlyScreens: {
   LoginModal: Screen<'AuthModal'>;
   Onboarding: Screen<'Onboarding'>;
 } = {
-  LoginModal: placeholderScreen('LoginModal'),
-  Onboarding: placeholderScreen('Onboarding'),
+  LoginModal,
+  Onboarding,
 };

@@ -17,6 +17,8 @@ import * as WebBrowser from 'expo-web-browser';
 import { LOGIN_CANCLLED } from '@/constants';
 import { isSecureTransport } from '@/services/api/address';
 
+import { returnAddress } from './returnAddress';
+
 export type AuthorizeConfig = {
   readonly issuer: string;
   readonly clientId: string;
@@ -245,7 +247,8 @@ export async function finishAuthorization(
 }
 
 /** Signs in through the system browser. A page the user closes fails with "User cancelled flow". */
-export async function authorize(config: AuthorizeConfig): Promise<AuthorizeResult> {
+export async function authorize(given: AuthorizeConfig): Promise<AuthorizeResult> {
+  const config = { ...given, redirectUrl: returnAddress(given.redirectUrl) };
   const endpoints = await discover(config.issuer);
   const pending = await startAuthorization(config, endpoints);
   const outcome = await pending.request.promptAsync(endpoints, { url: pending.url });
@@ -255,8 +258,9 @@ export async function authorize(config: AuthorizeConfig): Promise<AuthorizeResul
 /** Ends the session at the provider in the browser, returning to the post-logout address. */
 export async function endSession(
   config: EndSessionConfig,
-  { idToken, postLogoutRedirectUrl }: EndSessionRequest,
+  { idToken, postLogoutRedirectUrl: configured }: EndSessionRequest,
 ): Promise<EndSessionResult> {
+  const postLogoutRedirectUrl = returnAddress(configured);
   if (!idToken) throw new OidcError('Signing out needs an id token');
   const endpoints = await discover(config.issuer);
   if (!endpoints.endSessionEndpoint) throw new OidcError('The provider offers no end of session');

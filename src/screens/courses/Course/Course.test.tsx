@@ -45,11 +45,7 @@ jest.mock('expo-constants', () => {
 });
 
 // Only the hosted sign-in (the system browser) is a stand-in.
-jest.mock('@/platform/oidc', () => ({
-  authorize: jest.fn(),
-  endSession: jest.fn(),
-  revoke: jest.fn(),
-}));
+jest.mock('@/platform/oidc', () => require('@test/screens/hostedSignIn').oidcStandIn);
 const authorize = jest.requireMock('@/platform/oidc').authorize as jest.Mock;
 
 // The screen in the app's root stack over the real store; the server's replies come from the

@@ -122,6 +122,31 @@ describe('the course screen', () => {
     await shot('course from a deep link');
   });
 
+  it("signs a guest's enrol press in at the local identity provider and enrols on return", async () => {
+    await seed(app, storedRecord({ courses: { courseSelectedCountryAndProf: SG_DOCTOR } }));
+    await app.page.goto(`${env.webOrigin}/?app_action=redirect_Course&deep_link_value=course/1001`);
+    await waitForCourse(app, 1001);
+    await onCourse(app.page, 'EnrollBtn').waitFor({ timeout: WAIT_MS });
+    // The hosted sign-in opens in a window of its own, which the app closes on return.
+    const [signInPage] = await Promise.all([
+      app.context.waitForEvent('page', { timeout: WAIT_MS }),
+      onCourse(app.page, 'EnrollBtn').click(),
+    ]);
+    const button = signInPage.locator('#sign-in');
+    await button.waitFor({ timeout: WAIT_MS });
+    await shot('signing in from the enrol press');
+    await Promise.all([signInPage.waitForEvent('close', { timeout: WAIT_MS }), button.click()]);
+    await waitForFocusedRoute(app.page, 'CourseLesson', WAIT_MS);
+    const enrolments = app.requests.filter(
+      (request) =>
+        request.method === 'POST' &&
+        request.url.endsWith('/enrollments/api/enrollment/Courses') &&
+        request.status === 201,
+    );
+    expect(enrolments).toHaveLength(1);
+    await shot('enrolled, on the lesson');
+  });
+
   it('shows "Resume" to a signed-in user enrolled in the course', async () => {
     const tokenSet = await signInAtIdentityProvider(app);
     await seed(app, storedRecord({ auth: {} }), tokenSet);

@@ -42,10 +42,17 @@ export type ApiOptions = {
   notice: NoticeKind;
   /** The bundle identifier the notices name (the web build reports the empty text). */
   noticeBundleId: string;
+  /** Told when an account has deleted itself, so that it can no longer sign in. */
+  onAccountDeleted?(id: string): void;
 };
+
+/** A request for a content-wrapper page or its media, and whether it carried a bearer header. */
+export type ContentRequest = { method: string; path: string; bearer: boolean };
 
 export type ApiServer = {
   origin: string;
+  /** The content-wrapper requests so far, oldest first. */
+  contentRequests(): ContentRequest[];
   setNotice(kind: NoticeKind): void;
   stop(): Promise<void>;
 };
@@ -96,6 +103,8 @@ export type Fixtures = {
     /** Addresses of accounts registered but not yet activated. */
     awaitingActivation: string[];
   };
+  /** The password each sample account's deletion asks for, by account id. */
+  passwords: Record<string, string>;
 };
 
 const FIXTURE_FILES: Record<keyof Fixtures, string> = {
@@ -108,6 +117,7 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   practiceStates: 'practice-states.json',
   certificates: 'certificates.json',
   user: 'user.json',
+  passwords: 'passwords.json',
 };
 
 export function readFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
@@ -150,6 +160,8 @@ const NOT_FOUND = failed(404, 'Not found');
 const UNAUTHORIZED = failed(401, 'Unauthorized');
 
 const clone = <T>(value: T): T => structuredClone(value);
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 const now = () => new Date().toISOString().slice(0, 19);
 const sameText = (a: unknown, b: string | null) =>
   typeof a === 'string' && b !== null && a.toLowerCase() === b.toLowerCase();
@@ -228,6 +240,7 @@ export function missingRegistration(user: Registration, course: FixtureCourse): 
 export async function startApi(options: ApiOptions, fixtures = readFixtures()): Promise<ApiServer> {
   const accounts = new Map<string, Account>();
   let notice = options.notice;
+  const contentRequests: ContentRequest[] = [];
   // Set through "/__devserver/profile": what the saved profiles say about their user.
   let profileSwitch: ProfileSwitch = {};
 
@@ -438,15 +451,52 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     );
   }
 
-  function videoPage(
+  /**
+   * The content-wrapper page of a course: its lesson (or, for a guest, its overview) with a video element of this server (the
+   * fixture's own videos point nowhere), and a script that posts the page's height.
+   */
+  function contentPage(
     courseId: string | undefined,
     part: 'content' | 'description' = 'content',
   ): Reply {
     const course = findCourse(courseId);
     if (!course) return NOT_FOUND;
+    const lesson = String(course[part] ?? '').replace(/<video[\s\S]*?<\/video>/gi, '');
+    const media = `../media/${course.courseNo}`;
     return {
       status: 200,
-      html: `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${course[part] ?? ''}</body></html>`,
+      html:
+        '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+        `<title>${escapeHtml(String(course.title ?? ''))}</title>` +
+        '<style>body{margin:0;font-family:sans-serif;color:#333}' +
+        'video{display:block;width:100%;aspect-ratio:16/9;background:#000}' +
+        '.lesson{padding:12px 4px}</style></head><body>' +
+        `<video controls playsinline preload="none" poster="${media}/poster.svg">` +
+        `<source src="${media}/lecture.mp4" type="video/mp4"></video>` +
+        `<div class="lesson">${lesson}</div>` +
+        '<script>(function(){function post(){if(window.ReactNativeWebView)' +
+        'window.ReactNativeWebView.postMessage(String(document.body.scrollHeight));}' +
+        'if(document.readyState==="complete")post();else window.addEventListener("load",post);})();' +
+        '</script></body></html>',
+    };
+  }
+
+  /** The poster of a content page's video: a plain picture with the course number. */
+  function videoPoster(courseNo: string | undefined): Reply {
+    const course = findCourse(courseNo);
+    if (!course) return NOT_FOUND;
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'image/svg+xml' },
+      html:
+        // No fixed size: shown on its own, the picture fits the window.
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360">' +
+        '<rect width="640" height="360" fill="#1d2b3a"/>' +
+        '<circle cx="320" cy="165" r="48" fill="#ED1D34"/>' +
+        '<path d="M305 140 L345 165 L305 190 Z" fill="#fff"/>' +
+        `<text x="320" y="270" fill="#fff" font-family="sans-serif" font-size="28" text-anchor="middle">Lecture ${course.courseNo}</text>` +
+        '</svg>',
     };
   }
 
@@ -466,7 +516,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       }
       // Without a token the page wraps the public overview; the lesson needs an account.
       if (!signedIn && s.length === 5 && route.startsWith('contentwrapper/api/Wrapper/courses/'))
-        return videoPage(s[4], 'description');
+        return contentPage(s[4], 'description');
       if (route === 'webinars/api/webinars') {
         const country = query.get('countryCode');
         const profession = query.get('profession');
@@ -492,6 +542,8 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       if (route === 'accreditations/api/Accreditations') {
         return json(200, fixtures.colleges[(query.get('countryCode') ?? '').toUpperCase()] ?? []);
       }
+      const poster = /^contentwrapper\/api\/Wrapper\/media\/([^/]+)\/poster\.svg$/.exec(route);
+      if (poster) return videoPoster(poster[1]);
       const states = /^lookups\/api\/lookups\/([a-z]+)-practice-states$/.exec(route);
       if (states) return json(200, fixtures.practiceStates[states[1]!.toUpperCase()] ?? []);
     }
@@ -524,7 +576,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       }
       if (route === 'notifications/api/notifications') return json(200, []);
       if (s.length === 5 && route.startsWith('contentwrapper/api/Wrapper/courses/'))
-        return videoPage(s[4]);
+        return contentPage(s[4]);
     }
     if (method === 'POST') {
       if (route === 'enrollments/api/enrollment/Courses')
@@ -564,9 +616,15 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (request.method === 'DELETE' && route === 'user') {
       if (!request.account) return UNAUTHORIZED;
       const { password } = (request.body ?? {}) as { password?: unknown };
-      if (typeof password !== 'string' || password === '')
+      const claims = fixtures.user.accounts?.[request.account] ?? fixtures.user.claims;
+      const googleLinked = claims.isgooglelinked === 'true';
+      // A Google-linked account has no password of its own: its deletion sends none.
+      if (!googleLinked && (typeof password !== 'string' || password === ''))
         return failed(400, 'password is required');
+      if (!googleLinked && password !== fixtures.passwords[request.account])
+        return failed(400, 'INVALID_PASSWORD');
       accounts.delete(request.account);
+      options.onAccountDeleted?.(request.account);
       return json(200, { message: 'SUCCESS' });
     }
     return NOT_FOUND;
@@ -606,6 +664,10 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       notice = kind;
       return json(200, { notice });
     }
+    if (url.pathname === '/__devserver/content-requests') {
+      if (method === 'DELETE') contentRequests.length = 0;
+      return json(200, contentRequests);
+    }
 
     if (method === 'POST' && url.pathname === '/__devserver/profile') {
       const preview = url.searchParams.get('isPreviewUser');
@@ -618,6 +680,10 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     }
 
     const header = req.headers.authorization;
+    if (url.pathname.includes('/contentwrapper/')) {
+      contentRequests.push({ method, path: url.pathname, bearer: header !== undefined });
+    }
+
     let account: string | undefined;
     if (header !== undefined) {
       const match = /^Bearer (\S+)$/.exec(header);
@@ -670,7 +736,8 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       res.statusCode = reply.status;
       for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
       if (reply.html !== undefined) {
-        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        if (!res.hasHeader('Content-Type'))
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
         res.end(reply.html);
       } else if (reply.body !== undefined) {
         res.setHeader('Content-Type', 'application/json; charset=utf-8');
@@ -688,6 +755,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     setNotice(kind) {
       notice = kind;
     },
+    contentRequests: () => [...contentRequests],
     stop() {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));

@@ -1,7 +1,8 @@
 // The local OpenID Connect provider (oidc-provider, an ES module only): the app as a public
 // client with PKCE, rotating refresh tokens, revocation and end of session, and the sample
 // users whose claims come from fixtures/user.json. Its sign-in page signs one of them in with
-// one press: there is no password to type, since nothing here is real.
+// one press: there is no password to type, since nothing here is real. An account that deleted
+// itself can no longer sign in, and its tokens stop working at once.
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
@@ -49,6 +50,8 @@ export async function startIdentity(options) {
     ...Object.entries(options.accounts ?? {}),
   ]);
   const claimsOf = (id) => accounts.get(id) ?? claims;
+  // Accounts that deleted themselves: no sign-in, no refresh, no live token.
+  const deleted = new Set();
 
   const server = createServer();
   await new Promise((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
@@ -75,10 +78,8 @@ export async function startIdentity(options) {
         );
       },
     }),
-    findAccount: (_ctx, id) => ({
-      accountId: id,
-      claims: () => ({ sub: id, ...claimsOf(id) }),
-    }),
+    findAccount: (_ctx, id) =>
+      deleted.has(id) ? undefined : { accountId: id, claims: () => ({ sub: id, ...claimsOf(id) }) },
     jwks: { keys: [signingKey] },
     cookies: { keys: [randomBytes(32).toString('base64url')] },
     ttl: { AccessToken: accessTokenTtl },
@@ -113,7 +114,10 @@ export async function startIdentity(options) {
       if (ctx.method === 'POST') {
         const chosen = (await readForm(ctx.req)).get('account');
         const accountId = chosen && accounts.has(chosen) ? chosen : SAMPLE_ACCOUNT_ID;
-        return finish({ login: { accountId } });
+        if (!deleted.has(accountId)) return finish({ login: { accountId } });
+        ctx.status = 403;
+        ctx.body = page('Sign in', '<p id="no-account">This account does not exist.</p>');
+        return;
       }
       // The first button signs in the sample user, as a one-press sign-in expects.
       const buttons = [...accounts].map(([id, who], index) => {
@@ -147,11 +151,16 @@ export async function startIdentity(options) {
   return {
     issuer,
     /** The claims of an account, as the user-info endpoint gives them. */
-    claimsOf: (id) => (accounts.has(id) ? accounts.get(id) : undefined),
+    claimsOf: (id) => (accounts.has(id) && !deleted.has(id) ? accounts.get(id) : undefined),
+    /** Forgets the account: it can no longer sign in, and its tokens stop working. */
+    deleteAccount(id) {
+      deleted.add(id);
+      for (const [value, token] of liveTokens) if (token.accountId === id) liveTokens.delete(value);
+    },
     /** The account whose live access token this is; undefined when it is unknown, revoked or expired. */
     accountOf(value) {
       const token = typeof value === 'string' ? liveTokens.get(value) : undefined;
-      if (!token) return undefined;
+      if (!token || deleted.has(token.accountId)) return undefined;
       if (token.exp * 1000 <= Date.now()) {
         liveTokens.delete(value);
         return undefined;

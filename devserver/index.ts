@@ -75,6 +75,7 @@ export async function startDevServer() {
       claimsOf: identity.claimsOf,
       notice: noticeKind,
       noticeBundleId: setting('DEVSERVER_NOTICE_BUNDLE_ID', ''),
+      onAccountDeleted: (id) => identity.deleteAccount(id),
     },
     fixtures,
   );

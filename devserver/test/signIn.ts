@@ -16,8 +16,9 @@ const SCOPES = [
   'brivapi',
 ];
 
-export function signInAt(server: RunningDevServer): Promise<AuthorizeResult> {
-  browser.next = { kind: 'complete' };
+/** Signs in the sample user, or the further sample user of fixtures/user.json given by id. */
+export function signInAt(server: RunningDevServer, account?: string): Promise<AuthorizeResult> {
+  browser.next = { kind: 'complete', account };
   return authorize({
     issuer: server.oauthUrl,
     clientId: CLIENT_ID,

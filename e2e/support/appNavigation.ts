@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { AppPage } from './browser';
 
-type Ask = { navigateTo?: string };
+type Ask = { navigateTo?: string; params?: Record<string, unknown> };
 
 /**
  * Runs in the page: finds the app's one navigation container in the page's React tree (the
@@ -12,7 +12,7 @@ type Ask = { navigateTo?: string };
 function inPage(ask: Ask): string | null {
   type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
   type Handle = {
-    navigate(route: string): void;
+    navigate(route: string, params?: Record<string, unknown>): void;
     isReady(): boolean;
     getCurrentRoute(): { name: string } | undefined;
   };
@@ -25,7 +25,7 @@ function inPage(ask: Ask): string | null {
     const ref = fiber.memoizedProps?.ref as Partial<Handle> | undefined;
     if (ref && typeof ref.navigate === 'function' && typeof ref.isReady === 'function') {
       if (!ref.isReady()) return null;
-      if (ask.navigateTo) ref.navigate(ask.navigateTo);
+      if (ask.navigateTo) ref.navigate(ask.navigateTo, ask.params);
       return ref.getCurrentRoute!()?.name ?? null;
     }
     if (fiber.sibling) pending.push(fiber.sibling);
@@ -35,11 +35,15 @@ function inPage(ask: Ask): string | null {
 }
 
 /**
- * Navigates the app to a route, as the app's navigation service does, for routes that nothing
- * in the app opens.
+ * Navigates the app to a route (with its parameters), as the app's navigation service does, for
+ * routes that nothing in the app opens yet.
  */
-export async function navigateApp(page: Page, route: string): Promise<void> {
-  const found = await page.evaluate(inPage, { navigateTo: route });
+export async function navigateApp(
+  page: Page,
+  route: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  const found = await page.evaluate(inPage, { navigateTo: route, params });
   if (found === null) throw new Error(`no ready navigation container to open "${route}"`);
 }
 

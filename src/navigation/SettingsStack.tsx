@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import { HeaderLeft, Title } from '@/components';
 import { selectTranslation } from '@/store';
@@ -32,7 +33,12 @@ export function SettingsStack() {
         component={screenRegistry.Settings}
         options={{
           title: '',
-          headerLeft: () => <Title title={translation['m.common.settings'] ?? ''} />,
+          // The title stands where the back arrow of the other routes does.
+          headerLeft: () => (
+            <View style={styles.titleAtLeft}>
+              <Title title={translation['m.common.settings'] ?? ''} />
+            </View>
+          ),
         }}
       />
       <Stack.Screen
@@ -50,3 +56,7 @@ export function SettingsStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  titleAtLeft: { paddingLeft: 16 },
+});

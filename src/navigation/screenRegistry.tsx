@@ -2,16 +2,21 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
+import { DeleteAccount } from '@/screens/account/DeleteAccount';
 import { ForgotPassword } from '@/screens/account/ForgotPassword';
+import { Location } from '@/screens/account/Location';
 import { Login } from '@/screens/account/Login';
 import { LoginModal } from '@/screens/account/LoginModal';
 import { Onboarding } from '@/screens/account/Onboarding';
+import { Settings } from '@/screens/account/Settings';
 import { Validation } from '@/screens/account/Validation';
 import { Course } from '@/screens/courses/Course';
 import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
+import { CourseLesson } from '@/screens/learning/CourseLesson';
+import { Fullscreen } from '@/screens/learning/Fullscreen';
 
 import type { AppParamList, RouteName } from '@/types/routes';
 
@@ -56,20 +61,20 @@ export const screenRegistry: ScreenRegistry = {
   ForgotPassword,
   Learning,
   MyActivity: placeholderScreen('MyActivity'),
-  Settings: placeholderScreen('Settings'),
+  Settings,
   Course,
   Specialty: placeholderScreen('Specialty'),
   Validation,
   WebviewScreen,
-  Location: placeholderScreen('Location'),
-  DeleteAccount: placeholderScreen('DeleteAccount'),
-  CourseLesson: placeholderScreen('CourseLesson'),
+  Location,
+  DeleteAccount,
+  CourseLesson,
   CourseAds: placeholderScreen('CourseAds'),
   CourseQuiz: placeholderScreen('CourseQuiz'),
   QuizResult: placeholderScreen('QuizResult'),
   ForceUpdate,
   NotFound,
-  Fullscreen: placeholderScreen('Fullscreen'),
+  Fullscreen,
   Notification: placeholderScreen('Notification'),
   // The route "Pdf" shows WebviewScreen; the name itself holds no screen.
   Pdf: undefined,

@@ -5,3 +5,12 @@ export function swallowHardwareBack(): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
   return () => subscription.remove();
 }
+
+/** Runs `handler` on a hardware back press, ending the press; returns the removal. */
+export function onHardwareBack(handler: () => void): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    handler();
+    return true;
+  });
+  return () => subscription.remove();
+}

@@ -267,7 +267,7 @@ describe('end of session', () => {
   });
 
   it.each([
-    ['the user closes the page', { kind: 'close' as const }, /not completed/],
+    ['the user closes the page', { kind: 'close' as const }, /^User cancelled flow$/],
     [
       'the return carries another state',
       {

@@ -275,6 +275,8 @@ export async function endSession(
     `${endpoints.endSessionEndpoint}?${query}`,
     postLogoutRedirectUrl,
   );
+  // A page the user closed is told apart from one that failed: only a failure signs out anyway.
+  if (outcome.type === 'cancel' || outcome.type === 'dismiss') throw new OidcError(LOGIN_CANCLLED);
   if (outcome.type !== 'success') throw new OidcError('The sign-out was not completed');
   const returned = new URL(outcome.url).searchParams;
   if (returned.get('state') !== state) {

@@ -31,6 +31,10 @@ export function optInToPush(): void {
   OneSignal.User.pushSubscription.optIn();
 }
 
+export function optOutOfPush(): void {
+  OneSignal.User.pushSubscription.optOut();
+}
+
 export function getPushUserId(): Promise<string | null> {
   return OneSignal.User.getOnesignalId();
 }

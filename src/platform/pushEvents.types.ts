@@ -12,6 +12,7 @@ export type PushEventsModule = {
   /** Calls `listener` with the action id of every in-app-message click; returns the remover. */
   onInAppMessageClick(listener: (actionId: string | undefined) => void): () => void;
   optInToPush(): void;
+  optOutOfPush(): void;
   getPushUserId(): Promise<string | null>;
   /** Calls `listener` with the subscription id (null while there is none) on every change. */
   onPushSubscriptionChange(listener: (id: string | null) => void): () => void;

@@ -13,6 +13,8 @@ export function onInAppMessageClick(_listener: (actionId: string | undefined) =>
 
 export function optInToPush(): void {}
 
+export function optOutOfPush(): void {}
+
 export async function getPushUserId(): Promise<string | null> {
   return null;
 }

@@ -7,6 +7,11 @@ export function lockToPortrait(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
 }
 
+/** Lets the device turn the screen any way, as full-screen video needs. */
+export function unlockAllOrientations(): void {
+  ScreenOrientation.unlockAsync().catch(() => {});
+}
+
 /** Calls back with the orientation's name on every change; returns the removal. */
 export function onOrientationChange(listener: (orientation: string) => void): () => void {
   const subscription = ScreenOrientation.addOrientationChangeListener((event) => {

@@ -3,6 +3,7 @@ export { rootReducer, type RootState, type AppDispatch } from './rootReducer';
 export { getStore, peekStore, setStore, type StoreHandle } from './accessor';
 export { PERSIST_KEY, PERSIST_VERSION } from './persistence';
 export { clearUserAccount, resetSelectorForUnsupportedCountries } from './sessionReset';
+export { endProviderSession, type ProviderSignOut } from './deviceSignOut';
 export * from './types';
 
 export { authActions, authReducer, authInitialState, type AuthState } from './slices/auth';

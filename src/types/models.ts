@@ -33,7 +33,7 @@ export type Course = {
   publicEnrolled?: number | null;
   // Read from the detail reply.
   id?: string;
-  content?: string;
+  content?: string | null;
   havingQuiz?: boolean;
   quiz?: CourseQuiz | null;
   passingScore?: number | null;
@@ -63,7 +63,8 @@ export type QuizQuestion = {
 };
 
 export type CourseQuiz = {
-  questionsSet?: QuizQuestion[];
+  /** Null when the course's quiz has no questions set up (the quiz cannot be taken). */
+  questionsSet?: QuizQuestion[] | null;
   quizIntro?: string | null;
   quizFooter?: string | null;
 };

@@ -2,6 +2,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CourseValidationResult } from '@/utils/eligibility';
 
+import type { Course } from './models';
+
 /** What the in-app browser (the web page or the PDF viewer) is opened with; fixed when it opens. */
 export type BrowserRouteParams = {
   url?: string;
@@ -26,6 +28,14 @@ export type CourseRouteParams = {
   specialty?: string;
   isValidation?: boolean;
   header?: string;
+};
+
+/** What the sponsor page and the quiz are opened with from the lesson. */
+export type QuizRouteParams = CourseRouteParams & {
+  /** The lesson's whole course record, its quiz included. */
+  course?: Course;
+  /** A finished attempt (passed or failed) makes the quiz read-only. */
+  isDisabled?: boolean;
 };
 
 /** What "Validation" is opened with: the eligibility check's result and where the enrolment began. */
@@ -63,8 +73,8 @@ export type RootStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   Course: CourseRouteParams | undefined;
   CourseLesson: CourseRouteParams | undefined;
-  CourseAds: CourseRouteParams | undefined;
-  CourseQuiz: CourseRouteParams | undefined;
+  CourseAds: QuizRouteParams | undefined;
+  CourseQuiz: QuizRouteParams | undefined;
   Pdf: BrowserRouteParams | undefined;
   Validation: ValidationRouteParams | undefined;
   QuizResult: CourseRouteParams | undefined;

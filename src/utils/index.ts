@@ -13,3 +13,4 @@ export * from './notices';
 export * from './deepLinks';
 export * from './eligibility';
 export * from './equality';
+export * from './displayedCountry';

@@ -170,6 +170,17 @@ export function quietServer() {
 }
 
 /**
+ * The calls of the app's own root navigator once it starts (availability, identity claims,
+ * notice, texts) get no answer: for tests that render `RootNavigator` as the tree.
+ */
+export function quietRootStart() {
+  jest.spyOn(ApiService.Courses, 'getCourseAvailabilty').mockImplementation(never);
+  jest.spyOn(ApiService.User, 'getSsoUser').mockImplementation(never);
+  jest.spyOn(ApiService.Notices, 'getNotices').mockImplementation(never);
+  jest.spyOn(ApiService.Translations, 'getTranslations').mockImplementation(never);
+}
+
+/**
  * Answers the course-list call with the page the handler gives, its "x-pagination" key being
  * the page's last course number; a handler that throws fails the call.
  */

@@ -515,7 +515,8 @@ describe('sign-out and revocation', () => {
     const { error } = auth(store);
     expect(error).not.toBeInstanceOf(Error);
     expect(plain(error)).toEqual(error);
-    expect(error).toEqual({ message: expect.stringMatching(/sign-out/) });
+    // A closed page reads as cancelled, which the settings screen tells apart from a failure.
+    expect(error).toEqual({ message: 'User cancelled flow' });
   });
 
   it('revokeToken revokes the held refresh token and clears the signed-in fields', async () => {

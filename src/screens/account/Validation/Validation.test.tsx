@@ -111,6 +111,9 @@ function serve() {
   // The course screen beneath the card stays on its route while its course loads.
   jest.spyOn(ApiService.Courses, 'getCourse').mockImplementation(never);
   jest.spyOn(ApiService.Webinars, 'getLiveWebinars').mockImplementation(never);
+  // The lesson that an enrolment opens loads nothing here: a failed load would send it back to
+  // the learning list after 5000 ms.
+  jest.spyOn(ApiService.Courses, 'getCourse').mockImplementation(never);
   jest
     .spyOn(ApiService.Enrollments, 'getUserWebinarEnrollments')
     .mockImplementation(() => reply([]));

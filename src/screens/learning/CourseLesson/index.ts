@@ -1,0 +1,1 @@
+export { CourseLesson, type CourseLessonParams } from './CourseLesson';

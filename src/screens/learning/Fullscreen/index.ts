@@ -1,0 +1,1 @@
+export { Fullscreen, type FullscreenParams } from './Fullscreen';

@@ -1,0 +1,24 @@
+import { LOGIN_CANCLLED } from '@/constants';
+
+import type { AppDispatch } from './rootReducer';
+import { authActions } from './slices/auth';
+
+/**
+ * How a sign-out at the identity provider ended: "fulfilled"; "cancelled" when the user closed
+ * the provider's page; "failed" when the provider could not end the session (no network, an
+ * error), after which the refresh token has been revoked as far as the provider was reachable.
+ */
+export type ProviderSignOut = 'fulfilled' | 'cancelled' | 'failed';
+
+/** Ends the session at the identity provider; a failure still lets the device sign out. */
+export async function endProviderSession(
+  dispatch: AppDispatch,
+  idToken: string,
+): Promise<ProviderSignOut> {
+  const outcome = await dispatch(authActions.logout({ idToken }));
+  if (authActions.logout.fulfilled.match(outcome)) return 'fulfilled';
+  if (outcome.payload?.message === LOGIN_CANCLLED) return 'cancelled';
+  // The server session may outlive the device's; its refresh token at least must not.
+  await dispatch(authActions.revokeToken(idToken));
+  return 'failed';
+}

@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BRIVSpinner } from '@/components';
-import { contentPageAddress, POST_PAGE_HEIGHT_SCRIPT, readPostedHeight } from '@/components/html';
+import { CONTENT_PAGE_VIEW_PROPS, contentPageAddress, readPostedHeight } from '@/components/html';
 import { Config } from '@/config';
 import { WebView } from '@/platform/webView';
 import { createBearerPolicy } from '@/services/api/address';
@@ -19,8 +18,6 @@ export function contentPageSource(courseNo: string | number, accessToken?: strin
 }
 
 type Props = { courseNo: string | number; accessToken?: string; userAgent: string };
-
-const renderSpinner = () => <BRIVSpinner />;
 
 /** The back end's page of an overview that holds video, as high as the page says it is. */
 export function CourseContentPage({ courseNo, accessToken, userAgent }: Props) {
@@ -42,18 +39,8 @@ export function CourseContentPage({ courseNo, accessToken, userAgent }: Props) {
       <WebView
         source={source}
         userAgent={userAgent}
-        originWhitelist={['*']}
-        javaScriptEnabled
-        domStorageEnabled
-        injectedJavaScript={POST_PAGE_HEIGHT_SCRIPT}
+        {...CONTENT_PAGE_VIEW_PROPS}
         onMessage={onMessage}
-        scrollEnabled={false}
-        showsVerticalScrollIndicator={false}
-        showsHorizontalScrollIndicator={false}
-        allowsFullscreenVideo
-        scalesPageToFit={false}
-        startInLoadingState
-        renderLoading={renderSpinner}
         style={styles.page}
       />
     </View>

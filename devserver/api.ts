@@ -136,7 +136,13 @@ type Account = {
   webinars: Fixtures['enrollments']['webinars'];
 };
 
-type Reply = { status: number; body?: unknown; headers?: Record<string, string>; html?: string };
+type Reply = {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  html?: string;
+  pdf?: string;
+};
 
 type Request = {
   method: string;
@@ -162,6 +168,17 @@ const UNAUTHORIZED = failed(401, 'Unauthorized');
 const clone = <T>(value: T): T => structuredClone(value);
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const CERTIFICATE_FILE = /^(course|webinar)-\d+\.pdf$/;
+
+// The smallest document a PDF reader opens: one empty page.
+const CERTIFICATE_PDF = [
+  '%PDF-1.4',
+  '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
+  '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
+  '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >> endobj',
+  'trailer << /Root 1 0 R >>',
+  '%%EOF',
+].join('\n');
 const now = () => new Date().toISOString().slice(0, 19);
 const sameText = (a: unknown, b: string | null) =>
   typeof a === 'string' && b !== null && a.toLowerCase() === b.toLowerCase();
@@ -241,6 +258,13 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
   const accounts = new Map<string, Account>();
   let notice = options.notice;
   const contentRequests: ContentRequest[] = [];
+  // The learning back end's own address, known once the server listens; certificate paths of
+  // the fixtures are served under it.
+  let ownBase = '';
+  const served = (address: string | null | undefined) =>
+    typeof address === 'string' && address !== '' && !/^[a-z]+:/i.test(address)
+      ? ownBase + address
+      : address;
   // Set through "/__devserver/profile": what the saved profiles say about their user.
   let profileSwitch: ProfileSwitch = {};
 
@@ -303,6 +327,30 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     return status === null ? list : list.filter((entry) => sameText(entry.status, status));
   }
 
+  /** A course enrolment as the server sends it: with the title, picture and state of its course. */
+  function presentCourseEnrolment(enrolment: Enrolment): CourseEnrollment {
+    const course = findCourse(String(enrolment.courseNo));
+    return {
+      ...enrolment,
+      courseTitle: course?.title ?? null,
+      courseThumbnail: course?.thumbnail ?? null,
+      courseStatus: course?.status,
+      courseEndAt: course?.endAt ?? undefined,
+      coursePoints: course?.points ?? null,
+      courseLength: course?.length ?? null,
+      certificateUrl: served(enrolment.certificateUrl) ?? null,
+    };
+  }
+
+  function presentWebinarEnrolment(enrolment: WebinarEnrollment): WebinarEnrollment {
+    return { ...enrolment, certificateUrl: served(enrolment.certificateUrl) ?? null };
+  }
+
+  const presentCertificate = (certificate: Certificate): Certificate => ({
+    ...certificate,
+    path: served(certificate.path) ?? undefined,
+  });
+
   function registration(account: Account, id: string): Registration | undefined {
     if (account.profile) return registrationOf(account.profile, false);
     const claims = options.claimsOf?.(id);
@@ -327,20 +375,17 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       webinarCode: course.webinarCode ?? null,
       courseModuleCode: course.moduleCode,
       status: 'IN PROGRESS',
-      courseStatus: course.status,
       // The course's own access mode, whatever the app asked for.
       mode: course.accessMode ?? 'Public Open',
       enrolledAt: now(),
       attemptedAt: undefined,
       passedAt: undefined,
-      courseEndAt: course.endAt ?? undefined,
-      points: course.points,
       attempts: 0,
       maxAttempts: course.maxAttempts,
       certificateUrl: null,
     };
     account.courses.push(enrolment);
-    return json(201, enrolment);
+    return json(201, presentCourseEnrolment(enrolment));
   }
 
   function enrolWebinar(account: Account, body: unknown): Reply {
@@ -354,6 +399,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     const enrolment = {
       webinarNo: webinar.webinarNo,
       webinarCode: webinar.webinarCode,
+      webinarTitle: webinar.title,
       webinarCountry: webinar.countryCode,
       status: 'IN PROGRESS',
       webinarStatus: 'LIVE',
@@ -387,7 +433,7 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (passed) {
       enrolment.status = 'PASSED';
       enrolment.passedAt = enrolment.attemptedAt;
-      enrolment.certificateUrl = `https://media.example.test/certificates/course-${course.courseNo}.pdf`;
+      enrolment.certificateUrl = `certificates/course-${course.courseNo}.pdf`;
     } else if (enrolment.attempts >= enrolment.maxAttempts) {
       enrolment.status = 'FAILED';
     }
@@ -420,10 +466,12 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (enrolment?.status !== 'PASSED') return failed(404, 'No certificate for this course');
     return json(
       200,
-      fixtures.certificates.courses[courseNo!] ?? {
-        path: enrolment.certificateUrl,
-        courseNo: enrolment.courseNo,
-      },
+      presentCertificate(
+        fixtures.certificates.courses[courseNo!] ?? {
+          path: enrolment.certificateUrl ?? undefined,
+          courseNo: enrolment.courseNo,
+        },
+      ),
     );
   }
 
@@ -544,6 +592,9 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       }
       const poster = /^contentwrapper\/api\/Wrapper\/media\/([^/]+)\/poster\.svg$/.exec(route);
       if (poster) return videoPoster(poster[1]);
+      if (s.length === 2 && s[0] === 'certificates' && CERTIFICATE_FILE.test(s[1]!)) {
+        return { status: 200, pdf: CERTIFICATE_PDF };
+      }
       const states = /^lookups\/api\/lookups\/([a-z]+)-practice-states$/.exec(route);
       if (states) return json(200, fixtures.practiceStates[states[1]!.toUpperCase()] ?? []);
     }
@@ -553,16 +604,22 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
 
     if (method === 'GET') {
       if (route === 'enrollments/api/enrollment/courses')
-        return json(200, byStatus(account.courses, query.get('status')));
+        return json(
+          200,
+          byStatus(account.courses, query.get('status')).map(presentCourseEnrolment),
+        );
       if (route === 'enrollments/api/enrollment/webinars')
-        return json(200, byStatus(account.webinars, query.get('status')));
+        return json(
+          200,
+          byStatus(account.webinars, query.get('status')).map(presentWebinarEnrolment),
+        );
       if (s.length === 5 && route.startsWith('courses/api/Courses/') && s[4] === 'certificate') {
         return courseCertificate(account, s[3]);
       }
       if (s.length === 4 && s[0] === 'user' && s[1] === 'webinars' && s[3] === 'certificate') {
         const certificate = fixtures.certificates.webinars[s[2]!];
         return certificate
-          ? json(200, certificate)
+          ? json(200, presentCertificate(certificate))
           : failed(404, 'No certificate for this webinar');
       }
       if (route === 'users/api/user')
@@ -735,7 +792,10 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       }
       res.statusCode = reply.status;
       for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
-      if (reply.html !== undefined) {
+      if (reply.pdf !== undefined) {
+        res.setHeader('Content-Type', 'application/pdf');
+        res.end(reply.pdf);
+      } else if (reply.html !== undefined) {
         if (!res.hasHeader('Content-Type'))
           res.setHeader('Content-Type', 'text/html; charset=utf-8');
         res.end(reply.html);
@@ -750,8 +810,11 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
 
   await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const prefix = options.apiPrefix.split('/').filter(Boolean).join('/');
+  ownBase = prefix ? `${origin}/${prefix}/` : `${origin}/`;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     setNotice(kind) {
       notice = kind;
     },

@@ -50,8 +50,12 @@ describe('the home list against the local back end', () => {
       expect.objectContaining({ lastKey: SG_DOCTORS[9], status: null }),
     );
 
-    await page(store, store.getState().courses.page.lastKey);
-    await page(store, store.getState().courses.page.lastKey);
+    // "See more" until a page comes back short.
+    const pages = Math.ceil(SG_DOCTORS.length / 10);
+    for (let next = 2; next <= pages; next += 1) {
+      expect(store.getState().courses.page.status).toBeNull();
+      await page(store, store.getState().courses.page.lastKey);
+    }
     expect(held(store)).toEqual(SG_DOCTORS);
     expect(SG_DOCTORS.length).toBeGreaterThan(25);
     expect(store.getState().courses.page.status).toBe('MAXED');

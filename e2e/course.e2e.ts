@@ -6,7 +6,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { focusedRoute, waitForFocusedRoute } from './support/appNavigation';
 import { servePictures } from './support/pictures';
-import { seed, signInAtIdentityProvider, storedRecord } from './support/session';
+import { signInSampleUser } from './support/identity';
+import { seed, storedRecord } from './support/returningUser';
 import { e2eEnvironment } from './support/settings';
 
 import courses from '../devserver/fixtures/courses.json';
@@ -148,7 +149,7 @@ describe('the course screen', () => {
   });
 
   it('shows "Resume" to a signed-in user enrolled in the course', async () => {
-    const tokenSet = await signInAtIdentityProvider(app);
+    const tokenSet = await signInSampleUser(app.context, env.webOrigin, WAIT_MS);
     await seed(app, storedRecord({ auth: {} }), tokenSet);
     await app.page.goto(`${env.webOrigin}/?app_action=redirect_Course&deep_link_value=course/1003`);
     await waitForCourse(app, 1003);

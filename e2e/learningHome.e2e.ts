@@ -1,24 +1,19 @@
-// The learning home list in Chromium against the local back end: a guest with a stored
-// selection, a user signed in at the local identity provider, a preview user's profession
+// The learning home list in Chromium against the local back end: a guest who chose in the
+// selector, a user signed in at the local identity provider, a preview user's profession
 // drop-down and the not-supported page.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { getStarted } from './support/courseSelector';
+import { signInSampleUser } from './support/identity';
 import { servePictures } from './support/pictures';
-import { seed, signInAtIdentityProvider, storedRecord } from './support/session';
+import { seed, storedRecord } from './support/returningUser';
 import { e2eEnvironment, previewSettings } from './support/settings';
 
 jest.setTimeout(90_000);
 
 const env = e2eEnvironment();
 const WAIT_MS = 20_000;
-
-const SG_DOCTOR = {
-  countryCode: 'SG',
-  countryName: 'Singapore',
-  professionCode: 'DOCTOR',
-  profession: 'Doctor',
-};
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const cards = (page: Page) => testId(page, 'CourseCardView');
@@ -92,9 +87,11 @@ afterEach(async () => {
 });
 
 describe('the learning home list', () => {
-  it('shows a guest with a stored selection real cards, and "See more" adds a page', async () => {
-    await seed(app, storedRecord({ courses: { courseSelectedCountryAndProf: SG_DOCTOR } }));
+  it('shows a guest who chose in the selector real cards, and "See more" adds a page', async () => {
+    // A guest past the first run without a selection chooses it in the forced selector.
+    await seed(app, storedRecord({}));
     await app.page.goto(env.webOrigin);
+    await getStarted(app, 'Singapore', 'Doctor');
     expect(await waitForCards(app)).toBeGreaterThan(0);
     await expect(testId(app.page, 'ProfessionHeading').innerText()).resolves.toBe(
       'Courses for Doctors',
@@ -123,7 +120,7 @@ describe('the learning home list', () => {
   });
 
   it('shows a user signed in at the local identity provider the list less their enrolments', async () => {
-    const tokenSet = await signInAtIdentityProvider(app);
+    const tokenSet = await signInSampleUser(app.context, env.webOrigin, WAIT_MS);
     await seed(app, storedRecord({ auth: {} }), tokenSet);
     await app.page.goto(env.webOrigin);
     await waitForCards(app);
@@ -150,7 +147,7 @@ describe('the learning home list', () => {
 
   it("changes a preview user's list with the profession drop-down", async () => {
     await switchProfiles('isPreviewUser=true');
-    const tokenSet = await signInAtIdentityProvider(app);
+    const tokenSet = await signInSampleUser(app.context, env.webOrigin, WAIT_MS);
     await seed(app, storedRecord({ auth: {} }), tokenSet);
     await app.page.goto(env.webOrigin);
     await testId(app.page, 'PreviewUsersProfessionsDropdown').waitFor({ timeout: WAIT_MS });
@@ -172,7 +169,7 @@ describe('the learning home list', () => {
 
   it('shows the not-supported page to a signed-in user in Vietnam', async () => {
     await switchProfiles('countryCode=VN');
-    const tokenSet = await signInAtIdentityProvider(app);
+    const tokenSet = await signInSampleUser(app.context, env.webOrigin, WAIT_MS);
     await seed(app, storedRecord({ auth: {} }), tokenSet);
     await app.page.goto(env.webOrigin);
     await testId(app.page, 'NotSupported').waitFor({ timeout: WAIT_MS });

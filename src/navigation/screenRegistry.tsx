@@ -13,6 +13,7 @@ import { Validation } from '@/screens/account/Validation';
 import { Course } from '@/screens/courses/Course';
 import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
+import { MyActivity } from '@/screens/learning/MyActivity';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
 import { CourseLesson } from '@/screens/learning/CourseLesson';
@@ -60,7 +61,7 @@ export const screenRegistry: ScreenRegistry = {
   Login,
   ForgotPassword,
   Learning,
-  MyActivity: placeholderScreen('MyActivity'),
+  MyActivity,
   Settings,
   Course,
   Specialty: placeholderScreen('Specialty'),

@@ -101,28 +101,45 @@ export type NotificationItem = {
 
 export type CourseEnrollment = {
   courseNo?: string | number;
+  courseTitle?: string | null;
+  courseThumbnail?: string | null;
   webinarCode?: string | null;
   courseModuleCode?: string;
   status?: string;
   courseStatus?: string;
+  mode?: string;
   enrolledAt?: string;
   passedAt?: string;
   attemptedAt?: string;
   courseEndAt?: string;
+  coursePoints?: string | null;
+  courseLength?: string | null;
+  attempts?: number;
+  maxAttempts?: number;
+  certificateUrl?: string | null;
   [field: string]: unknown;
 };
 
 export type WebinarEnrollment = {
   webinarNo?: string | number;
   webinarCode?: string | null;
+  webinarTitle?: string | null;
+  webinarThumbnail?: string | null;
+  webinarCountry?: string | null;
+  status?: string;
   webinarAttendanceStatus?: string;
+  webinarQuizStatus?: string;
   webinarStatus?: string;
-  passingCriteria?: string;
+  passingCriteria?: string | null;
   enrolledAt?: string;
   passedAt?: string;
   attemptedAt?: string;
-  webinarEventEndDateTime?: string;
-  webinarQuizExpiryDateTime?: string;
+  webinarEventStartDateTime?: string | null;
+  webinarEventEndDateTime?: string | null;
+  webinarQuizExpiryDateTime?: string | null;
+  webinarPoints?: string | null;
+  webinarLength?: string | null;
+  certificateUrl?: string | null;
   [field: string]: unknown;
 };
 

@@ -7,7 +7,7 @@ import { createServer as createTcpServer, connect, type Server as TcpServer } fr
 import path from 'node:path';
 
 import { startHubServer } from '../test/hub/hubServer';
-import { NOTICE_KINDS, readFixtures, startApi, type NoticeKind } from './api';
+import { NOTICE_KINDS, readFixtures, servedPictures, startApi, type NoticeKind } from './api';
 import { startIdentity } from './identity.mjs';
 
 const HUB_PATH = '/hub/account/notifications';
@@ -83,7 +83,10 @@ export async function startDevServer() {
   const hub = await startHubServer({ path: HUB_PATH });
   hub.negotiate((token) => (accountOf(token) ? 200 : 401));
   const notifications: unknown = JSON.parse(
-    readFileSync(path.join(__dirname, 'fixtures', 'notifications.json'), 'utf8'),
+    servedPictures(
+      readFileSync(path.join(__dirname, 'fixtures', 'notifications.json'), 'utf8'),
+      `${api.origin}/local/`,
+    ),
   );
   hub.onInvocation((invocation, client) => {
     if (invocation.target === 'RetrieveNotifications') {

@@ -1,0 +1,318 @@
+// The main road of a new install in Chromium against the local back end, nothing stored by
+// hand: the first-run slides, the guest selector, the learning list, a course, the sign-in at
+// the local identity provider's page, the validation step, the enrolment, the lesson, the
+// sponsor page, the quiz with a reload in the middle, the result, the certificate under
+// My Activity's Completed tab, a notification from the hub, Settings and the sign-out back to a
+// guest. Every step saves a screenshot; any console error, uncaught exception, failed request or
+// request to another host fails the road; the requests of each screen opening are held against
+// what that screen may call, and printed.
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { waitForRoute } from './support/appNavigation';
+import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { chooseInSelector } from './support/courseSelector';
+import { guardPage, type Guard } from './support/guard';
+import { watchRequests, callName, type RequestBudget } from './support/requestBudget';
+import { SCREEN_CALLS } from './support/screenCalls';
+import { ARTIFACTS, ROOT, e2eEnvironment, previewSettings } from './support/settings';
+import { passSlides } from './support/slides';
+
+import courses from '../devserver/fixtures/courses.json';
+
+jest.setTimeout(120_000);
+
+const env = e2eEnvironment();
+const build = previewSettings();
+const WAIT_MS = 20_000;
+const TOKEN_ENTRY = 'briv.session';
+// A Malaysian doctor without an identity card number: enrolling asks for it first.
+const ACCOUNT_BUTTON = '#sign-in-sample-my-doctor';
+const COURSE_NO = 1036;
+const COURSE_TITLE = courses.find((course) => course.courseNo === COURSE_NO)!.title;
+const IDENTITY_CARD = '900101-14-5678';
+// The built-in text of "m.toast.success-enrollment"; the back end has no Malaysian texts.
+const ENROLLED_TEXT = 'Enrollment Validation Successful!';
+
+const backEnd = [
+  new URL(build.EXPO_PUBLIC_API_URL!).origin,
+  new URL(build.EXPO_PUBLIC_OAUTH_URL!).origin,
+  new URL(build.EXPO_PUBLIC_ORVA_WEBSOCKET_URL!).origin,
+];
+
+// A step whose screen is still a placeholder in the registry is skipped, naming the screen.
+const registry = readFileSync(path.join(ROOT, 'src/navigation/screenRegistry.tsx'), 'utf8');
+const pending = (screens: string[]) =>
+  screens.filter((screen) => registry.includes(`placeholderScreen('${screen}')`));
+
+const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const onCourse = (page: Page, id: string) =>
+  page.locator(`[data-testid="CourseScreen"] [data-testid="${id}"]`);
+
+let browser: Browser;
+let app: AppPage;
+let guard: Guard;
+let budget: RequestBudget;
+let broken: string | undefined;
+
+/**
+ * One step of the road: it runs only while the steps before it passed, since each stands on
+ * them; a step whose screens are not built yet is skipped with their names.
+ */
+function step(name: string, screens: string[], run: () => Promise<void>): void {
+  const missing = pending(screens);
+  if (missing.length > 0) {
+    it.skip(`${name} (skipped: ${missing.join(', ')} still a placeholder)`, () => {});
+    return;
+  }
+  it(name, async () => {
+    if (broken) throw new Error(`not run: ${broken}`);
+    try {
+      await run();
+      guard.check(name);
+    } catch (error) {
+      broken = name;
+      await app.shot(`failed at ${name}`).catch(() => {});
+      throw error;
+    }
+  });
+}
+
+/** A screenshot once fades and transitions have settled. */
+async function shot(name: string): Promise<void> {
+  await app.page.waitForTimeout(700);
+  await app.shot(name);
+}
+
+async function onScreen(route: string): Promise<void> {
+  await waitForRoute(app, route, WAIT_MS);
+}
+
+/** The page of the identity provider, saved beside the app's own screenshots. */
+async function identityShot(page: Page, name: string): Promise<void> {
+  const folder = path.join(ARTIFACTS, 'screenshots', 'the-main-road-identity-provider');
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
+
+const storedTokens = () => app.page.evaluate((key) => sessionStorage.getItem(key), TOKEN_ENTRY);
+
+async function accessToken(): Promise<string> {
+  const entry = JSON.parse((await storedTokens()) ?? '{}') as {
+    tokenSet?: { accessToken?: string };
+  };
+  if (!entry.tokenSet?.accessToken) throw new Error('the app holds no access token');
+  return entry.tokenSet.accessToken;
+}
+
+async function enrolmentOf(courseNo: number): Promise<Record<string, unknown> | undefined> {
+  const reply = await fetch(`${env.api}enrollments/api/enrollment/courses`, {
+    headers: { Authorization: `Bearer ${await accessToken()}` },
+  });
+  const list = (await reply.json()) as Record<string, unknown>[];
+  return list.find((entry) => entry.courseNo === courseNo);
+}
+
+/** Closes the guest's one-time filter tip over the list. */
+async function closeFilterTip(): Promise<void> {
+  const backdrop = testId(app.page, 'PopOverFilterBackdrop');
+  await backdrop.waitFor({ timeout: WAIT_MS });
+  await shot('list with the filter tip');
+  await backdrop.click({ position: { x: 200, y: 600 } });
+  await backdrop.waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+beforeAll(async () => {
+  // The road starts from the back end's fixtures: no enrolment or profile of an earlier file.
+  const reset = await fetch(`${env.apiOrigin}/__devserver/reset`, { method: 'POST' });
+  if (!reset.ok) throw new Error(`the back end's reset answered ${reset.status}`);
+  browser = await launchBrowser();
+  app = await openAppPage(browser, 'the main road');
+  guard = guardPage(app, [env.webOrigin, ...backEnd]);
+  budget = watchRequests(app, backEnd);
+});
+
+afterAll(async () => {
+  if (budget) {
+    process.stdout.write(`\nrequests per screen opening\n${budget.table()}\n`);
+  }
+  await app?.close();
+  await browser?.close();
+});
+
+describe('the main road', () => {
+  step('the first-run slides of a new install', ['Onboarding'], async () => {
+    await app.page.goto(env.webOrigin);
+    await onScreen('Onboarding');
+    budget.open('Onboarding');
+    expect(await storedTokens()).toBeNull();
+    await passSlides(app.page, (index) => shot(`slide ${index + 1}`));
+  });
+
+  step('the guest selector', ['Learning'], async () => {
+    budget.open('CourseSelector');
+    await chooseInSelector(app, 'Malaysia', 'Doctor');
+    await shot('guest selector');
+  });
+
+  step('the learning list', ['Learning'], async () => {
+    budget.open('Learnings');
+    await testId(app.page, 'GetStartedBtn').click();
+    await closeFilterTip();
+    await app.page.getByText(COURSE_TITLE).first().waitFor({ timeout: WAIT_MS });
+    await shot('learning list of a guest');
+  });
+
+  step('a course', ['Course'], async () => {
+    budget.open('Course');
+    await testId(app.page, 'CourseCardView').filter({ hasText: COURSE_TITLE }).first().click();
+    await onCourse(app.page, 'CourseTitle')
+      .filter({ hasText: COURSE_TITLE })
+      .waitFor({ timeout: WAIT_MS });
+    await onScreen('Course');
+    await onCourse(app.page, 'EnrollBtn').waitFor({ timeout: WAIT_MS });
+    await shot('course of a guest');
+  });
+
+  step("sign-in at the local identity provider's page", ['Course'], async () => {
+    budget.open('sign-in');
+    const [signInPage] = await Promise.all([
+      app.context.waitForEvent('page', { timeout: WAIT_MS }),
+      onCourse(app.page, 'EnrollBtn').click(),
+    ]);
+    const button = signInPage.locator(ACCOUNT_BUTTON);
+    await button.waitFor({ timeout: WAIT_MS });
+    await identityShot(signInPage, 'sign-in-page');
+    await Promise.all([signInPage.waitForEvent('close', { timeout: WAIT_MS }), button.click()]);
+    expect(await storedTokens()).toContain('accessToken');
+  });
+
+  step('the validation step', ['Validation'], async () => {
+    await onScreen('Validation');
+    budget.open('Validation');
+    const entry = testId(app.page, 'IdentityCardInput');
+    await entry.waitFor({ timeout: WAIT_MS });
+    await shot('validation step');
+    await entry.fill(IDENTITY_CARD);
+    await shot('identity card typed');
+  });
+
+  step('the enrolment and the lesson', ['Validation', 'CourseLesson'], async () => {
+    budget.open('CourseLesson');
+    await testId(app.page, 'ValidationBtn').click();
+    await onScreen('CourseLesson');
+    await app.page.getByText(ENROLLED_TEXT).waitFor({ timeout: WAIT_MS });
+    await shot('lesson after the enrolment');
+    await expect(enrolmentOf(COURSE_NO)).resolves.toMatchObject({ status: 'IN PROGRESS' });
+    // The toast leaves; the lesson's own page has loaded by then.
+    await app.page.getByText(ENROLLED_TEXT).waitFor({ state: 'detached', timeout: WAIT_MS });
+    await testId(app.page, 'TakeQuizBtn').waitFor({ timeout: WAIT_MS });
+    await shot('lesson');
+  });
+
+  step('the sponsor page', ['CourseAds'], async () => {
+    budget.open('CourseAds');
+    await testId(app.page, 'TakeQuizBtn').click();
+    await onScreen('CourseAds');
+    await testId(app.page, 'CloseToTakeQuizBtn').waitFor({ timeout: WAIT_MS });
+    await shot('sponsor page');
+  });
+
+  step('the quiz, with a reload in the middle', ['CourseQuiz'], async () => {
+    // TODO(quiz): check these steps against the quiz screen once it is on main.
+    budget.open('CourseQuiz');
+    await testId(app.page, 'CloseToTakeQuizBtn').click();
+    await onScreen('CourseQuiz');
+    const questions = await app.page.locator('[data-testid^="quizQuestionNoBullet-"]').count();
+    expect(questions).toBeGreaterThan(1);
+    const answerPage = async (index: number) => {
+      await app.page.locator('[data-testid="radioButton-1"]').nth(index).click();
+      await shot(`question ${index + 1} answered`);
+    };
+    const half = Math.ceil(questions / 2);
+    for (let index = 0; index < half; index += 1) await answerPage(index);
+
+    budget.open('CourseQuiz', 'open');
+    await app.page.reload();
+    await onScreen('CourseQuiz');
+    await shot('quiz after the reload');
+    for (let index = half; index < questions; index += 1) await answerPage(index);
+    await testId(app.page, 'SubmitBtn').waitFor({ timeout: WAIT_MS });
+    await shot('quiz answered');
+  });
+
+  step('the result', ['CourseQuiz', 'QuizResult'], async () => {
+    budget.open('QuizResult');
+    await testId(app.page, 'SubmitBtn').click();
+    await onScreen('QuizResult');
+    await testId(app.page, 'QuizResultsTxt').waitFor({ timeout: WAIT_MS });
+    await shot('quiz result');
+  });
+
+  step(
+    "the certificate under My Activity's Completed tab",
+    ['QuizResult', 'MyActivity'],
+    async () => {
+      budget.open('MyActivity');
+      await testId(app.page, 'MyActivityBtn').click();
+      await onScreen('MyActivity');
+      const certificate = testId(app.page, 'Screen-MyActivity')
+        .locator('[data-testid="ViewCourseCertificateBtn"]')
+        .first();
+      await certificate.waitFor({ timeout: WAIT_MS });
+      await shot('completed tab with the certificate');
+    },
+  );
+
+  step("a notification from the hub, with the bell's badge", ['Notification'], async () => {
+    // TODO(notifications): push one through the local hub once it has a switch for it, wait
+    // for the bell's badge, open the list.
+    budget.open('Notification');
+    throw new Error('the local hub has no way yet to push a notification');
+  });
+
+  step('Settings', ['Settings'], async () => {
+    budget.open('Setting');
+    await testId(app.page, 'tab-Settings').click();
+    await onScreen('Setting');
+    await testId(app.page, 'UserLocation').waitFor({ timeout: WAIT_MS });
+    await shot('settings');
+    const tip = testId(app.page, 'PopOverFirstTimeButton');
+    if (await tip.isVisible()) {
+      await tip.click();
+      await tip.waitFor({ state: 'detached', timeout: WAIT_MS });
+    }
+  });
+
+  step('sign-out, a guest again', ['Settings'], async () => {
+    budget.open('sign-out');
+    await testId(app.page, 'LogoutBtn').scrollIntoViewIfNeeded();
+    const [signOutPage] = await Promise.all([
+      app.context.waitForEvent('page', { timeout: WAIT_MS }),
+      testId(app.page, 'LogoutBtn').click(),
+    ]);
+    const confirm = signOutPage.locator('button[name="logout"]');
+    await confirm.waitFor({ timeout: WAIT_MS });
+    await identityShot(signOutPage, 'sign-out-page');
+    await Promise.all([signOutPage.waitForEvent('close', { timeout: WAIT_MS }), confirm.click()]);
+    await onScreen('Learnings');
+    await app.page.waitForFunction((key) => sessionStorage.getItem(key) === null, TOKEN_ENTRY, {
+      timeout: WAIT_MS,
+    });
+    await shot('a guest again');
+  });
+
+  it('keeps every screen opening within its calls, with no GET twice', () => {
+    const over = budget
+      .overBudget(SCREEN_CALLS)
+      .map(({ opening, call }) => `${opening.screen} (${opening.trigger}): ${callName(call)}`);
+    const twice = budget
+      .duplicates()
+      .map(
+        ({ opening, url, count }) => `${opening.screen} (${opening.trigger}): GET ${url} ×${count}`,
+      );
+    expect({ over, twice }).toEqual({ over: [], twice: [] });
+  });
+});

@@ -313,10 +313,22 @@ export function Learning() {
       toRefreshList: true,
     }).then(() => setFirstLoad(true));
   });
+  // A new profile record or a refreshed token that asks for the same list reloads nothing: each
+  // of a sign-in's several profile writes would otherwise fetch the same first page again.
+  const reloadKey = JSON.stringify([
+    selectedCountry,
+    user?.countryCode,
+    user?.profession,
+    user?.isPreviewUser === true,
+    guestSelection?.countryCode,
+    guestSelection?.professionCode,
+    isNewlyInstalled,
+    signedIn,
+  ]);
   useEffect(
     // eslint-disable-next-line react-hooks/set-state-in-effect
     () => triggerCourseFetch(),
-    [selectedCountry, user, guestSelection, isNewlyInstalled, accessToken],
+    [reloadKey],
   );
 
   // ---- Drawing ----

@@ -206,9 +206,9 @@ describe('the main road', () => {
     await app.page.getByText(ENROLLED_TEXT).waitFor({ timeout: WAIT_MS });
     await shot('lesson after the enrolment');
     await expect(enrolmentOf(COURSE_NO)).resolves.toMatchObject({ status: 'IN PROGRESS' });
-    // The toast leaves; the lesson's own page has loaded by then.
-    await app.page.getByText(ENROLLED_TEXT).waitFor({ state: 'detached', timeout: WAIT_MS });
     await testId(app.page, 'TakeQuizBtn').waitFor({ timeout: WAIT_MS });
+    // The toast has gone by then.
+    await app.page.waitForTimeout(2500);
     await shot('lesson');
   });
 

@@ -18,6 +18,20 @@ async function rejects(call: Call): Promise<ApiOutcome> {
   }
 }
 
+const inFlight = new Map<string, Promise<ApiOutcome>>();
+
+/**
+ * One request for callers that ask for the same read while it is under way: the shell and the
+ * enrol flow both ask for a country's texts as a sign-in ends. All get the same outcome.
+ */
+function shared(key: string, call: () => Promise<ApiOutcome>): Promise<ApiOutcome> {
+  const held = inFlight.get(key);
+  if (held) return held;
+  const request = call().finally(() => inFlight.delete(key));
+  inFlight.set(key, request);
+  return request;
+}
+
 /** Resolves with the failing answer's reply record, or with nothing when no answer came. */
 async function errorReply(call: Call): Promise<ApiOutcome> {
   try {
@@ -191,8 +205,10 @@ const Notifications = {
 
 const Translations = {
   getTranslations: (countryCode: Code) =>
-    rejects(() =>
-      apiClient.get('translations/api/Translation/' + seg(countryCode), { base: Config.API }),
+    shared(`translations/${String(countryCode)}`, () =>
+      rejects(() =>
+        apiClient.get('translations/api/Translation/' + seg(countryCode), { base: Config.API }),
+      ),
     ),
 };
 

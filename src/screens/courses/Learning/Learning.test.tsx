@@ -520,6 +520,11 @@ describe('reloads on what the list asks for', () => {
       0,
     ],
     [
+      "the shell copying the profile's country into the selected country",
+      (store) => store.dispatch(authActions.updateUserCountry({ countryCode: 'SG' }) as never),
+      0,
+    ],
+    [
       'a profile of another country',
       (store) => store.dispatch(setProfile(profile({ countryCode: 'MY' })) as never),
       1,

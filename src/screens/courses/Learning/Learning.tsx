@@ -315,13 +315,11 @@ export function Learning() {
   });
   // A new profile record or a refreshed token that asks for the same list reloads nothing: each
   // of a sign-in's several profile writes would otherwise fetch the same first page again.
+  // Nor does the selected country that the shell copies from a signed-in user's profile.
   const reloadKey = JSON.stringify([
-    selectedCountry,
-    user?.countryCode,
-    user?.profession,
-    user?.isPreviewUser === true,
-    guestSelection?.countryCode,
-    guestSelection?.professionCode,
+    reloadTarget(viewer).listCountry,
+    signedIn ? user?.profession : guestSelection?.professionCode,
+    preview,
     isNewlyInstalled,
     signedIn,
   ]);

@@ -124,6 +124,17 @@ async function closeFilterTip(): Promise<void> {
   await backdrop.waitFor({ state: 'detached', timeout: WAIT_MS });
 }
 
+/** Presses the header's back control until the tab bar shows. */
+async function backToTabs(): Promise<void> {
+  const tab = testId(app.page, 'tab-Settings');
+  for (let press = 0; press < 4 && !(await tab.isVisible()); press += 1) {
+    budget.open('back');
+    await app.page.locator('[aria-label="header-left"]').filter({ visible: true }).last().click();
+    await app.page.waitForTimeout(800);
+  }
+  await tab.waitFor({ state: 'visible', timeout: WAIT_MS });
+}
+
 beforeAll(async () => {
   // The road starts from the back end's fixtures: no enrolment or profile of an earlier file.
   const reset = await fetch(`${env.apiOrigin}/__devserver/reset`, { method: 'POST' });
@@ -274,6 +285,8 @@ describe('the main road', () => {
   });
 
   step('Settings', ['Settings'], async () => {
+    // Until the quiz's result leads back to the tabs, the header's back control does.
+    await backToTabs();
     budget.open('Setting');
     await testId(app.page, 'tab-Settings').click();
     await onScreen('Setting');

@@ -47,7 +47,7 @@ const COURSE = [
 export const SCREEN_CALLS: Allowance = {
   'app start': SHELL_GUEST,
   // The guest selector, drawn over the home list behind the slides, reads the availability.
-  Onboarding: [get(/\/courses\/api\/Courses\/availability$/)],
+  Onboarding: [get(/\/courses\/api\/Courses\/availability$/), ...SHELL_GUEST],
   CourseSelector: [get(/\/courses\/api\/Courses\/availability$/), ...HOME_LIST, ...SHELL_GUEST],
   Learnings: [...HOME_LIST, ...SHELL_GUEST],
   Course: COURSE,
@@ -84,7 +84,10 @@ export const SCREEN_CALLS: Allowance = {
   QuizResult: [get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/)],
   MyActivity: [get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/), ...PICTURES],
   Notification: [],
-  Setting: [],
+  // The profile fetched again 5 s after the validation step's sign-on update lands here.
+  Setting: [get(/\/users\/api\/user$/)],
+  // Back from the lesson through the course to the tabs: each shows its screen again.
+  back: [...COURSE, ...HOME_LIST],
   // The identity provider's end of session, then the session reset's loading as a guest.
   'sign-out': [
     post(/^\/token\/revocation$/),

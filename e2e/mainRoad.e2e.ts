@@ -197,7 +197,11 @@ describe('the main road', () => {
     await button.waitFor({ timeout: WAIT_MS });
     await identityShot(signInPage, 'sign-in-page');
     await Promise.all([signInPage.waitForEvent('close', { timeout: WAIT_MS }), button.click()]);
-    expect(await storedTokens()).toContain('accessToken');
+    await app.page.waitForFunction(
+      (key) => (sessionStorage.getItem(key) ?? '').includes('accessToken'),
+      TOKEN_ENTRY,
+      { timeout: WAIT_MS },
+    );
   });
 
   step('the validation step', ['Validation'], async () => {

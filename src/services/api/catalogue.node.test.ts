@@ -286,3 +286,28 @@ describe("a country's texts asked for again while the first request is under way
     });
   });
 });
+
+describe('the enrolments asked for again while the first request is under way', () => {
+  it('share it for the same token, never across tokens', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.handle(async (request) => {
+      await held;
+      return { status: 200, body: [{ courseNo: 1, for: request.headers.authorization }] };
+    });
+    h.signIn({ accessToken: 'token-a' });
+    const first = service.Enrollments.getUserCourseEnrollments();
+    const again = service.Enrollments.getUserCourseEnrollments({ status: '' });
+    const webinars = service.Enrollments.getUserWebinarEnrollments();
+    await server.waitForRequests(2);
+    h.signIn({ accessToken: 'token-b' });
+    const otherUser = service.Enrollments.getUserCourseEnrollments();
+    await server.waitForRequests(3);
+    answer();
+    const [a, b, , c] = await Promise.all([first, again, webinars, otherUser]);
+    expect(b).toBe(a);
+    expect(a).toMatchObject({ data: [{ for: 'Bearer token-a' }] });
+    expect(c).toMatchObject({ data: [{ for: 'Bearer token-b' }] });
+    expect(server.requests).toHaveLength(3);
+  });
+});

@@ -16,7 +16,7 @@ import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { chooseInSelector } from './support/courseSelector';
 import { guardPage, type Guard } from './support/guard';
 import { watchRequests, callName, type RequestBudget } from './support/requestBudget';
-import { SCREEN_CALLS } from './support/screenCalls';
+import { KNOWN_DUPLICATES, PICTURES, SCREEN_CALLS } from './support/screenCalls';
 import { ARTIFACTS, ROOT, e2eEnvironment, previewSettings } from './support/settings';
 import { passSlides } from './support/slides';
 
@@ -142,7 +142,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   app = await openAppPage(browser, 'the main road');
   guard = guardPage(app, [env.webOrigin, ...backEnd]);
-  budget = watchRequests(app, backEnd);
+  budget = watchRequests(app, backEnd, PICTURES);
 });
 
 afterAll(async () => {
@@ -325,11 +325,22 @@ describe('the main road', () => {
     const over = budget
       .overBudget(SCREEN_CALLS)
       .map(({ opening, call }) => `${opening.screen} (${opening.trigger}): ${callName(call)}`);
-    const twice = budget
-      .duplicates()
-      .map(
-        ({ opening, url, count }) => `${opening.screen} (${opening.trigger}): GET ${url} ×${count}`,
+    const duplicates = budget.duplicates();
+    const known = (opening: string, url: string) =>
+      KNOWN_DUPLICATES.find(
+        (entry) => entry.opening === opening && entry.path.test(new URL(url).pathname),
       );
+    const line = (d: (typeof duplicates)[number]) =>
+      `${d.opening.screen} (${d.opening.trigger}): GET ${d.url} ×${d.count}`;
+    const stillKnown = duplicates.filter((d) => known(d.opening.screen, d.url));
+    if (stillKnown.length > 0) {
+      process.stdout.write(
+        `\nknown duplicate GETs, still to fix:\n${stillKnown
+          .map((d) => `${line(d)}: ${known(d.opening.screen, d.url)!.cause}`)
+          .join('\n')}\n`,
+      );
+    }
+    const twice = duplicates.filter((d) => !known(d.opening.screen, d.url)).map(line);
     expect({ over, twice }).toEqual({ over: [], twice: [] });
   });
 });

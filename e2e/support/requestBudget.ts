@@ -41,13 +41,19 @@ export type RequestBudget = {
  * Watches the page's requests to the given back-end origins. The calls made before the first
  * opening belong to an opening named "app start".
  */
-export function watchRequests(app: AppPage, backEndOrigins: string[]): RequestBudget {
+export function watchRequests(
+  app: AppPage,
+  backEndOrigins: string[],
+  /** Paths that are no calls of a screen (pictures the page draws). */
+  notCalls?: RegExp,
+): RequestBudget {
   const openings: Opening[] = [{ screen: 'app start', trigger: 'open', calls: [] }];
   const onRequest = (request: Request) => {
     const url = request.url();
     // A CORS preflight is the browser's, not the app's.
     if (request.method() === 'OPTIONS') return;
     if (!backEndOrigins.includes(new URL(url).origin)) return;
+    if (notCalls?.test(new URL(url).pathname)) return;
     openings[openings.length - 1]!.calls.push({ method: request.method(), url });
   };
   app.page.on('request', onRequest);

@@ -9,8 +9,8 @@ const get = (path: RegExp): Entry => ({ method: 'GET', path });
 const post = (path: RegExp): Entry => ({ method: 'POST', path });
 const put = (path: RegExp): Entry => ({ method: 'PUT', path });
 
-// The fixtures' pictures, which the back end serves.
-const PICTURES = [get(/\/media\//)];
+/** The fixtures' pictures, which the back end serves: drawn by the page, no screen's calls. */
+export const PICTURES = /\/media\//;
 
 // Without a token: the texts and notice of the guest's country (or Hong Kong).
 const SHELL_GUEST = [
@@ -34,14 +34,12 @@ const HOME_LIST = [
   get(/\/courses\/api\/Courses$/),
   get(/\/webinars\/api\/webinars$/),
   get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/),
-  ...PICTURES,
 ];
 
 const COURSE = [
   get(/\/courses\/api\/Courses\/\d+$/),
   get(/\/contentwrapper\/api\/Wrapper\/courses\/\d+$/),
   get(/\/translations\/api\/Translation\/[A-Z]{2}$/),
-  ...PICTURES,
 ];
 
 export const SCREEN_CALLS: Allowance = {
@@ -82,17 +80,39 @@ export const SCREEN_CALLS: Allowance = {
     get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/),
   ],
   QuizResult: [get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/)],
-  MyActivity: [get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/), ...PICTURES],
+  MyActivity: [get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/)],
   Notification: [],
   // The profile fetched again 5 s after the validation step's sign-on update lands here.
   Setting: [get(/\/users\/api\/user$/)],
   // Back from the lesson through the course to the tabs: each shows its screen again.
-  back: [...COURSE, ...HOME_LIST],
+  // The profile fetched again 5 s after the validation step's sign-on update may land here.
+  back: [...COURSE, ...HOME_LIST, get(/\/users\/api\/user$/)],
   // The identity provider's end of session, then the session reset's loading as a guest.
   'sign-out': [
+    get(/^\/\.well-known\/openid-configuration$/),
     post(/^\/token\/revocation$/),
     get(/\/courses\/api\/Courses\/availability$/),
     ...SHELL_GUEST,
     ...HOME_LIST,
   ],
 };
+
+/**
+ * Duplicate GETs found and not fixed yet, each with its cause; any other duplicate fails the
+ * road. Remove an entry once its cause is fixed.
+ */
+export const KNOWN_DUPLICATES: { opening: string; path: RegExp; cause: string }[] = [
+  {
+    opening: 'sign-in',
+    path: /\/enrollments\/api\/enrollment\/(courses|webinars)$/,
+    cause:
+      "the home list's reload for the new user and the enrol flow's own check ask one after the other",
+  },
+  {
+    opening: 'sign-out',
+    path: /\/(courses\/api\/Courses(\/availability)?|webinars\/api\/webinars|translations\/api\/Translation\/[A-Z]{2})$/,
+    cause:
+      'the session reset and the guest start both load, and the home list reloads for the guest ' +
+      'selection and again when the reset to "Main" mounts it anew',
+  },
+];

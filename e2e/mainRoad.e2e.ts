@@ -135,10 +135,14 @@ async function backToTabs(): Promise<void> {
   await tab.waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
-beforeAll(async () => {
-  // The road starts from the back end's fixtures: no enrolment or profile of an earlier file.
+/** The back end's accounts as the fixtures have them: no enrolment or profile of this run. */
+async function resetBackEnd(): Promise<void> {
   const reset = await fetch(`${env.apiOrigin}/__devserver/reset`, { method: 'POST' });
   if (!reset.ok) throw new Error(`the back end's reset answered ${reset.status}`);
+}
+
+beforeAll(async () => {
+  await resetBackEnd();
   browser = await launchBrowser();
   app = await openAppPage(browser, 'the main road');
   guard = guardPage(app, [env.webOrigin, ...backEnd]);
@@ -151,6 +155,8 @@ afterAll(async () => {
   }
   await app?.close();
   await browser?.close();
+  // The files after this one find the sample accounts as the fixtures have them.
+  await resetBackEnd();
 });
 
 describe('the main road', () => {

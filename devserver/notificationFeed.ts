@@ -48,6 +48,8 @@ export function createNotificationFeed(
           EndAt: course.endAt,
           IsFull: course.isFull === true,
           AccessMode: course.accessMode,
+          CountryCode: course.countryCode,
+          Profession: course.profession,
         },
       };
       sections.New.unshift(item);

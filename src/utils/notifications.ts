@@ -41,7 +41,8 @@ export function groupNotificationsByNewAndOld({
     const section = sections.find(({ title }) => title === item.notifResponseType);
     if (!section || item.metaData?.PublishedAt == null) continue;
     const courseNo = item.metaData.CourseNo;
-    const courseData = courseDataSet?.find((course) => sameCourseNo(course.courseNo, courseNo)) ?? null;
+    const courseData =
+      courseDataSet?.find((course) => sameCourseNo(course.courseNo, courseNo)) ?? null;
     section.data.push({ ...item, courseData });
   }
   return sections;

@@ -115,9 +115,14 @@ const route = () => {
 };
 const card = (id: string | number) => screen.getByTestId(`NotificationCard-${id}`);
 const inCard = (id: string | number) => within(card(id));
-const headers = () => screen.queryAllByTestId('SectionTitle').map((header) => within(header).getByText(/./).props.children);
+const headers = () =>
+  screen
+    .queryAllByTestId('SectionTitle')
+    .map((header) => within(header).getByText(/./).props.children);
 const cardIds = () =>
-  screen.queryAllByTestId(/^NotificationCard-/).map((node) => node.props.testID.slice('NotificationCard-'.length));
+  screen
+    .queryAllByTestId(/^NotificationCard-/)
+    .map((node) => node.props.testID.slice('NotificationCard-'.length));
 const isRead = (id: string | number) => card(id).props.accessibilityState?.selected === true;
 const cta = (id: string | number) => inCard(id).queryByTestId('NotificationCTA');
 
@@ -153,7 +158,12 @@ describe('the list', () => {
     expect(screenViews).toEqual([
       [
         'GOLRA_NOTIFICATION_LIST',
-        { CourseID: undefined, CourseProviderID: undefined, SiteSections: 'ORVA_EDUCATION', Pages: 'ED_NOTIFICATION' },
+        {
+          CourseID: undefined,
+          CourseProviderID: undefined,
+          SiteSections: 'ORVA_EDUCATION',
+          Pages: 'ED_NOTIFICATION',
+        },
       ],
     ]);
   });
@@ -167,7 +177,10 @@ describe('the list', () => {
     await act(async () => Navigate('Notification'));
     await settle();
     expect(screenViews).toEqual([
-      ['GOLRA_NOTIFICATION_LIST', expect.objectContaining({ CourseID: 'C-5', CourseProviderID: 'Acme' })],
+      [
+        'GOLRA_NOTIFICATION_LIST',
+        expect.objectContaining({ CourseID: 'C-5', CourseProviderID: 'Acme' }),
+      ],
     ]);
   });
 
@@ -181,24 +194,34 @@ describe('the list', () => {
     ['no items', [], []],
     [
       'items without a publication time or metadata',
-      [note('a', 1, 'New', { PublishedAt: undefined }), note('b', 2, 'Older', {}, { metaData: null })],
+      [
+        note('a', 1, 'New', { PublishedAt: undefined }),
+        note('b', 2, 'Older', {}, { metaData: null }),
+      ],
       [],
     ],
     ['items of no known section', [note('c', 3, 'Elsewhere'), note('d', 4, undefined)], []],
-    ['an empty publication text, which counts as given', [note('e', 5, 'New', { PublishedAt: '' })], ['e']],
-  ])('with %s shows the empty view and still records every id as seen', async (_name, items, shownIds) => {
-    const { store } = await openList({ items: items as NotificationItem[] });
-    expect(cardIds()).toEqual(shownIds);
-    if (shownIds.length === 0) {
-      expect(screen.getByTestId('EmptySectionView')).toHaveTextContent(
-        /No notifications yet!.*Stay tuned for more updates/,
-      );
-    }
-    expect(store.getState().notifications.bellReadIdentefier).toEqual([
-      { userID: USER_KEY, identifiers: (items as NotificationItem[]).map((item) => item.id) },
-    ]);
-    expect(store.getState().notifications.bellCount).toBe(0);
-  });
+    [
+      'an empty publication text, which counts as given',
+      [note('e', 5, 'New', { PublishedAt: '' })],
+      ['e'],
+    ],
+  ])(
+    'with %s shows the empty view and still records every id as seen',
+    async (_name, items, shownIds) => {
+      const { store } = await openList({ items: items as NotificationItem[] });
+      expect(cardIds()).toEqual(shownIds);
+      if (shownIds.length === 0) {
+        expect(screen.getByTestId('EmptySectionView')).toHaveTextContent(
+          /No notifications yet!.*Stay tuned for more updates/,
+        );
+      }
+      expect(store.getState().notifications.bellReadIdentefier).toEqual([
+        { userID: USER_KEY, identifiers: (items as NotificationItem[]).map((item) => item.id) },
+      ]);
+      expect(store.getState().notifications.bellCount).toBe(0);
+    },
+  );
 
   it('takes a delivery while it shows: marked as seen at once, regrouped, enrolments asked again; an emptied list keeps what is shown', async () => {
     const { store } = await openList({ items: [note('o1', 11, 'Older')] });
@@ -235,7 +258,9 @@ describe('the list', () => {
 
   it('covers itself while an enrolment from a card runs, and enrols once', async () => {
     const posted = deferred<{ status: number; data: unknown; headers: Record<string, string> }>();
-    const enrol = jest.spyOn(ApiService.Enrollments, 'enrollCourse').mockImplementation(() => posted.promise);
+    const enrol = jest
+      .spyOn(ApiService.Enrollments, 'enrollCourse')
+      .mockImplementation(() => posted.promise);
     await openList({ items: [note('n1', 21, 'New', { AccessMode: 'Public Open' })] });
 
     fireEvent.press(cta('n1')!);
@@ -253,7 +278,11 @@ describe('the list', () => {
 });
 
 describe('the card', () => {
-  const passed: CourseEnrollment = { courseNo: '1004', status: 'PASSED', certificateUrl: CERTIFICATE };
+  const passed: CourseEnrollment = {
+    courseNo: '1004',
+    status: 'PASSED',
+    certificateUrl: CERTIFICATE,
+  };
   const enrolled: CourseEnrollment[] = [
     passed,
     { courseNo: 1003, status: 'IN PROGRESS' },
@@ -265,25 +294,78 @@ describe('the card', () => {
   const LESSON = { mode: 'Public Authorised', isSpecialty: false };
 
   it.each<[string, NotificationItem, string, string | null, Record<string, unknown>]>([
-    ['new course', note('a', 1006, 'New'), 'New Course Alert! Be one of the first to enroll.', 'Enroll Now', { name: 'Course', courseId: 1006, ...COURSE_PAGE }],
-    ['in progress', note('b', 1003, 'New'), "Reminder: Your course is expiring soon. Don't miss your chance to complete it!", 'Resume Course', { name: 'CourseLesson', courseId: 1003, ...LESSON }],
-    ['passed, numbered as a text by the enrolment', note('c', 1004, 'New'), 'Congratulations! You finished your course.', 'View Certificate', { name: 'CourseLesson', courseId: 1004, ...LESSON }],
-    ['failed', note('d', 1005, 'New'), "You've reached the maximum number of quiz attempts for this enrolled course. Access is no longer available.", null, { name: 'CourseLesson', courseId: 1005, ...LESSON }],
-    ['enrolled and expired', note('e', 1203, 'New', { IsExpired: true }), 'Enrolled course has expired. Please try another available course.', null, { name: 'CourseLesson', courseId: 1203, ...LESSON }],
-    ['expired, not enrolled, seats left', note('f', 1301, 'New', { IsExpired: true }), 'This course is no longer available. ', null, { name: 'Course', courseId: 1301, ...COURSE_PAGE }],
-    ['no seats left', note('g', 1057, 'New', { IsFull: true }), 'This course is no longer available. ', null, { name: 'Course', courseId: 1057, ...COURSE_PAGE }],
-    ['a status it does not know', note('h', 1202, 'New'), ' ', null, { name: 'Course', courseId: 1202, ...COURSE_PAGE }],
-  ])('%s: its texts, its call to action and where a press leads', async (_name, item, title, label, target) => {
-    await openList({ items: [item], enrolled });
-    expect(inCard(item.id!).getByTestId('NotificationTitle')).toHaveTextContent(title, { normalizeWhitespace: false });
-    if (label === null) expect(cta(item.id!)).toBeNull();
-    else expect(cta(item.id!)).toHaveTextContent(label);
+    [
+      'new course',
+      note('a', 1006, 'New'),
+      'New Course Alert! Be one of the first to enroll.',
+      'Enroll Now',
+      { name: 'Course', courseId: 1006, ...COURSE_PAGE },
+    ],
+    [
+      'in progress',
+      note('b', 1003, 'New'),
+      "Reminder: Your course is expiring soon. Don't miss your chance to complete it!",
+      'Resume Course',
+      { name: 'CourseLesson', courseId: 1003, ...LESSON },
+    ],
+    [
+      'passed, numbered as a text by the enrolment',
+      note('c', 1004, 'New'),
+      'Congratulations! You finished your course.',
+      'View Certificate',
+      { name: 'CourseLesson', courseId: 1004, ...LESSON },
+    ],
+    [
+      'failed',
+      note('d', 1005, 'New'),
+      "You've reached the maximum number of quiz attempts for this enrolled course. Access is no longer available.",
+      null,
+      { name: 'CourseLesson', courseId: 1005, ...LESSON },
+    ],
+    [
+      'enrolled and expired',
+      note('e', 1203, 'New', { IsExpired: true }),
+      'Enrolled course has expired. Please try another available course.',
+      null,
+      { name: 'CourseLesson', courseId: 1203, ...LESSON },
+    ],
+    [
+      'expired, not enrolled, seats left',
+      note('f', 1301, 'New', { IsExpired: true }),
+      'This course is no longer available.',
+      null,
+      { name: 'Course', courseId: 1301, ...COURSE_PAGE },
+    ],
+    [
+      'no seats left',
+      note('g', 1057, 'New', { IsFull: true }),
+      'This course is no longer available.',
+      null,
+      { name: 'Course', courseId: 1057, ...COURSE_PAGE },
+    ],
+    [
+      'a status it does not know',
+      note('h', 1202, 'New'),
+      '',
+      null,
+      { name: 'Course', courseId: 1202, ...COURSE_PAGE },
+    ],
+  ])(
+    '%s: its texts, its call to action and where a press leads',
+    async (_name, item, title, label, target) => {
+      await openList({ items: [item], enrolled });
+      expect(inCard(item.id!).getByTestId('NotificationTitle')).toHaveTextContent(title, {
+        exact: true,
+      });
+      if (label === null) expect(cta(item.id!)).toBeNull();
+      else expect(cta(item.id!)).toHaveTextContent(label);
 
-    fireEvent.press(inCard(item.id!).getByTestId('NotificationCourseBox'));
-    await settle();
-    const { name, ...params } = target;
-    expect(route()).toEqual({ name, params: expect.objectContaining(params) });
-  });
+      fireEvent.press(inCard(item.id!).getByTestId('NotificationCourseBox'));
+      await settle();
+      const { name, ...params } = target;
+      expect(route()).toEqual({ name, params: expect.objectContaining(params) });
+    },
+  );
 
   it('calls to action: the certificate opens in the system browser, resume opens the lesson', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -296,12 +378,20 @@ describe('the card', () => {
 
     fireEvent.press(cta('b')!);
     await settle();
-    expect(route()).toEqual({ name: 'CourseLesson', params: expect.objectContaining({ courseId: 1003, ...LESSON }) });
+    expect(route()).toEqual({
+      name: 'CourseLesson',
+      params: expect.objectContaining({ courseId: 1003, ...LESSON }),
+    });
   });
 
   it('acts on the kind it drew, not on the label, after the texts change while the list shows', async () => {
-    const enrol = jest.spyOn(ApiService.Enrollments, 'enrollCourse').mockImplementation(() => new Promise(() => {}));
-    const { store } = await openList({ items: [note('a', 1006, 'New'), note('b', 1003, 'New')], enrolled });
+    const enrol = jest
+      .spyOn(ApiService.Enrollments, 'enrollCourse')
+      .mockImplementation(() => new Promise(() => {}));
+    const { store } = await openList({
+      items: [note('a', 1006, 'New'), note('b', 1003, 'New')],
+      enrolled,
+    });
 
     // A reload whose enrol and resume texts are swapped, one of them too long for the button.
     await act(async () => {
@@ -327,7 +417,10 @@ describe('the card', () => {
 
     fireEvent.press(cta('b')!);
     await settle();
-    expect(route()).toEqual({ name: 'CourseLesson', params: expect.objectContaining({ courseId: 1003 }) });
+    expect(route()).toEqual({
+      name: 'CourseLesson',
+      params: expect.objectContaining({ courseId: 1003 }),
+    });
     expect(enrol).not.toHaveBeenCalled();
 
     await act(async () => Navigate('Notification'));
@@ -375,7 +468,9 @@ describe('the card', () => {
 
     fireEvent.press(card('b'));
     await settle();
-    expect(store.getState().notifications.notificationSetRead).toEqual([{ courseNo: '1004', isRead: true }]);
+    expect(store.getState().notifications.notificationSetRead).toEqual([
+      { courseNo: '1004', isRead: true },
+    ]);
     await act(async () => Navigate('Notification'));
     await settle();
     expect(['a', 'b', 'c'].map(isRead)).toEqual([true, true, false]);

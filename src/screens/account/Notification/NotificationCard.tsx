@@ -153,7 +153,11 @@ export const NotificationCard = memo(function NotificationCard({
   };
 
   const openLesson = () =>
-    Navigate('CourseLesson', { courseId: courseNo, mode: courseData.accessMode, isSpecialty: false });
+    Navigate('CourseLesson', {
+      courseId: courseNo,
+      mode: courseData.accessMode,
+      isSpecialty: false,
+    });
 
   const onPressCourseCard = () => {
     setNotificationItemAsRead();
@@ -219,10 +223,16 @@ export const NotificationCard = memo(function NotificationCard({
             />
           )}
         </View>
-        <Pressable testID="NotificationCourseBox" style={styles.courseBox} onPress={onPressCourseCard}>
+        <Pressable
+          testID="NotificationCourseBox"
+          style={styles.courseBox}
+          onPress={onPressCourseCard}
+        >
           <View style={styles.courseText}>
             <View style={styles.tag}>
-              <Text style={styles.tagText}>{courseLabel(notificationType, user?.countryCode, texts)}</Text>
+              <Text style={styles.tagText}>
+                {courseLabel(notificationType, user?.countryCode, texts)}
+              </Text>
             </View>
             {title !== undefined && (
               <Text style={styles.courseTitle} testID="NotificationCourseTitle">
@@ -231,13 +241,19 @@ export const NotificationCard = memo(function NotificationCard({
             )}
             <View style={styles.factsRow}>
               <NativeImage
-                testID={computed.credits ? 'NotificationWithCreditBlue' : 'NotificationWithoutCreditGrey'}
+                testID={
+                  computed.credits ? 'NotificationWithCreditBlue' : 'NotificationWithoutCreditGrey'
+                }
                 source={
-                  computed.credits ? Icons.NotificationWithCreditBlue : Icons.NotificationWithoutCreditGrey
+                  computed.credits
+                    ? Icons.NotificationWithCreditBlue
+                    : Icons.NotificationWithoutCreditGrey
                 }
                 style={styles.factIcon}
               />
-              <Text style={styles.fact}>{computed.credits ?? texts['m.common.no-credits'] ?? ''}</Text>
+              <Text style={styles.fact}>
+                {computed.credits ?? texts['m.common.no-credits'] ?? ''}
+              </Text>
               {length !== undefined && (
                 <>
                   <NativeImage source={Icons.NotificationClockBlue} style={styles.factIcon} />

@@ -42,6 +42,8 @@ export function nextSections(
 }
 
 /** Every item's id, also of those the grouping leaves out. */
-export function seenIdentifiers(items: readonly NotificationItem[]): NonNullable<NotificationItem['id']>[] {
+export function seenIdentifiers(
+  items: readonly NotificationItem[],
+): NonNullable<NotificationItem['id']>[] {
   return items.flatMap((item) => (item.id === undefined || item.id === null ? [] : [item.id]));
 }

@@ -78,7 +78,12 @@ describe('a notification pushed by the local hub while the app runs', () => {
       id: pushed.id,
       notifResponseType: 'New',
       notificationType: 'Course',
-      metaData: { CourseNo: 1007, Title: 'Childhood vaccination (SG)', IsExpired: false, IsFull: false },
+      metaData: {
+        CourseNo: 1007,
+        Title: 'Childhood vaccination (SG)',
+        IsExpired: false,
+        IsFull: false,
+      },
     });
     expect(Date.parse(String(first!.metaData!.PublishedAt))).toBeGreaterThan(Date.now() - 60_000);
     // The course box of the card is filled from the delivered metadata.

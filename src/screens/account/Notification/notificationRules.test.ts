@@ -29,7 +29,12 @@ describe('the kind of a notification, first rule that holds', () => {
     [
       'not enrolled, seats left',
       {},
-      { kind: 'NOTIF_NEW_COURSE_ALERT', icon: 'NotificationNew', action: 'enroll', actionShown: true },
+      {
+        kind: 'NOTIF_NEW_COURSE_ALERT',
+        icon: 'NotificationNew',
+        action: 'enroll',
+        actionShown: true,
+      },
     ],
     [
       'enrolments not loaded',
@@ -78,7 +83,11 @@ describe('the kind of a notification, first rule that holds', () => {
     ],
     [
       'passed with a certificate, the course full and expired',
-      { enrollments: enrolled('PASSED', { certificateUrl: CERTIFICATE }), isFull: true, isExpired: true },
+      {
+        enrollments: enrolled('PASSED', { certificateUrl: CERTIFICATE }),
+        isFull: true,
+        isExpired: true,
+      },
       {
         kind: 'NOTIF_COURSE_PASSED',
         icon: 'NotificationCelebrate',
@@ -93,13 +102,11 @@ describe('the kind of a notification, first rule that holds', () => {
         ['with a certificate that is not https', 'http://media.example.test/c.pdf'],
         ['with a script address', 'javascript:alert(1)'],
       ] as const
-    ).map(
-      ([name, certificateUrl]): KindCase => [
-        `passed ${name}`,
-        { enrollments: enrolled('PASSED', { certificateUrl }) },
-        { kind: 'NOTIF_COURSE_PASSED', actionShown: false },
-      ],
-    ),
+    ).map(([name, certificateUrl]): KindCase => [
+      `passed ${name}`,
+      { enrollments: enrolled('PASSED', { certificateUrl }) },
+      { kind: 'NOTIF_COURSE_PASSED', actionShown: false },
+    ]),
     [
       'failed',
       { enrollments: enrolled('FAILED') },
@@ -218,7 +225,14 @@ describe('course numbers and keys', () => {
       tags: ['Keep', 'AsIs'],
       nothing: null,
     });
-    expect(Object.keys(converted)).toEqual(['cPDPoints', 'isFull', 'courseNo', 'sponsor', 'tags', 'nothing']);
+    expect(Object.keys(converted)).toEqual([
+      'cPDPoints',
+      'isFull',
+      'courseNo',
+      'sponsor',
+      'tags',
+      'nothing',
+    ]);
     // A copy: the delivered metadata stays as it came.
     expect(metaData.Sponsor.SponsorName).toBe('Acme');
     expect(convertKeysToCamelCase('Text')).toBe('Text');

@@ -144,7 +144,12 @@ export function setNotificationType(input: KindInput, previous: CardKind = NO_KI
 
 type Texts = Record<string, string | undefined>;
 
-const AGE_STEPS: { upTo: number; key: string; placeholder?: string; value?: (d: number) => number }[] = [
+const AGE_STEPS: {
+  upTo: number;
+  key: string;
+  placeholder?: string;
+  value?: (d: number) => number;
+}[] = [
   { upTo: 0, key: 'm.common.notifications.just-now' },
   { upTo: 1, key: 'm.common.notifications.day-ago', placeholder: '${day}', value: () => 1 },
   { upTo: 7, key: 'm.common.notifications.days-ago', placeholder: '${days}', value: (d) => d },
@@ -202,7 +207,10 @@ export function isItemMarkedAsRead(
 }
 
 /** The kind's title (with the reminder's colon) and sub-title in the current texts. */
-export function kindTexts(kind: NotificationKind, texts: Texts): { title: string; subTitle: string } {
+export function kindTexts(
+  kind: NotificationKind,
+  texts: Texts,
+): { title: string; subTitle: string } {
   const keys = KIND_TEXTS[kind];
   const title = keys.title ? (texts[keys.title] ?? '') : '';
   return {

@@ -60,7 +60,12 @@ export const cardStyles = StyleSheet.create({
   courseTitle: { marginTop: 6, fontFamily: Fonts.bold, fontSize: 14, color: Colors.black },
   factsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
   factIcon: { width: 20, height: 20, marginRight: 4 },
-  fact: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.notificationGrey, marginRight: 10 },
+  fact: {
+    fontFamily: Fonts.regular,
+    fontSize: 12,
+    color: Colors.notificationGrey,
+    marginRight: 10,
+  },
   thumbnail: { width: 50, height: 50, marginLeft: 'auto' },
 });
 

@@ -122,6 +122,11 @@ describe('the notification list', () => {
     await card.locator('[data-testid="NotificationCourseBox"]').click();
     await waitForRoute(app, 'Course');
     await visible(app, testId(page, 'CourseScreen'), 'the course screen');
+    await visible(
+      app,
+      testId(page, 'CourseScreen').getByText('Childhood vaccination (SG)'),
+      'the pushed course on the course screen',
+    );
     await app.shot('the course of the pushed notification');
 
     const failures = app.requests.filter(

@@ -133,7 +133,8 @@ describe('the course screen', () => {
       app.context.waitForEvent('page', { timeout: WAIT_MS }),
       onCourse(app.page, 'EnrollBtn').click(),
     ]);
-    const button = signInPage.locator('#sign-in');
+    // An account of its own, so the enrolment leaves the sample user's activity as other files expect it.
+    const button = signInPage.locator('#sign-in-enrolling-doctor');
     await button.waitFor({ timeout: WAIT_MS });
     await shot('signing in from the enrol press');
     await Promise.all([signInPage.waitForEvent('close', { timeout: WAIT_MS }), button.click()]);

@@ -491,6 +491,24 @@ describe('the card', () => {
     ]);
   });
 
+  it('sizes the title block beside the call to action from the laid-out column and button', async () => {
+    await openList({ items: [note('a', 1006, 'New'), note('d', 1005, 'New')], enrolled });
+    const block = (id: string) => inCard(id).getByTestId('NotificationTitleBlock');
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } },
+    });
+    expect(block('a')).toHaveStyle({ width: '50%' });
+
+    fireEvent(cta('a')!, 'layout', layout(80.6));
+    fireEvent(inCard('a').getByTestId('NotificationBody'), 'layout', layout(300));
+    expect(block('a')).toHaveStyle({ width: 204 });
+    // A wider label: the block follows the button's new width.
+    fireEvent(cta('a')!, 'layout', layout(100));
+    expect(block('a')).toHaveStyle({ width: 185 });
+    // Without a call to action the block takes the row.
+    expect(block('d')).toHaveStyle({ flex: 1 });
+  });
+
   it.each([
     ['SG', 'Course', 'COURSE'],
     ['ID', 'Course', 'Course'],

@@ -121,7 +121,9 @@ export const NotificationCard = memo(function NotificationCard({
     credits: undefined,
   });
   const [buttonWidth, setButtonWidth] = useState(0);
-  const [width, setWidth] = useState<number | `${number}%`>('50%');
+  const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
+  // Half the column until the column has been laid out.
+  const width = columnWidth === undefined ? '50%' : Math.floor(columnWidth - buttonWidth) - 15;
 
   const { PublishedAt, IsFull, IsExpired, CPDPoints } = metaData;
   useEffect(() => {
@@ -184,7 +186,7 @@ export const NotificationCard = memo(function NotificationCard({
   };
 
   const onColumnLayout = (event: LayoutChangeEvent) =>
-    setWidth(Math.floor(event.nativeEvent.layout.width - buttonWidth) - 15);
+    setColumnWidth(event.nativeEvent.layout.width);
 
   const title = text(metaData.Title);
   const length = text(metaData.Length);
@@ -207,9 +209,12 @@ export const NotificationCard = memo(function NotificationCard({
           />
         </View>
       </View>
-      <View style={styles.body} onLayout={onColumnLayout}>
+      <View style={styles.body} onLayout={onColumnLayout} testID="NotificationBody">
         <View style={styles.headRow}>
-          <View style={showAction ? { width } : styles.titleBlockFull}>
+          <View
+            style={showAction ? { width } : styles.titleBlockFull}
+            testID="NotificationTitleBlock"
+          >
             <NotificationTitle notificationTitleTypeCard={kind.kind} />
             <Text style={styles.age} testID="NotificationAge">
               {ageText(computed.days, texts)}

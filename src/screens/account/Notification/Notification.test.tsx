@@ -18,6 +18,9 @@ import {
 } from '@test/screens/renderScreen';
 import { serveEnrollments, type EnrolmentServer } from '@test/screens/serveEnrollments';
 
+// Presses open the real course and lesson screens and come back, several times in a test.
+jest.setTimeout(20_000);
+
 const NOW = new Date(2026, 11, 28, 10, 0);
 const daysAgo = (days: number) => new Date(2026, 11, 28 - days, 9, 0).toISOString();
 const CERTIFICATE = 'https://media.example.test/certificates/course-1004.pdf';

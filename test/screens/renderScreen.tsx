@@ -48,6 +48,7 @@ export function ScreenRoot() {
       <Root.Screen name="CourseLesson" component={screenRegistry.CourseLesson} />
       <Root.Screen name="Validation" component={screenRegistry.Validation} />
       <Root.Screen name="AuthModal" component={rootOnlyScreens.LoginModal} />
+      <Root.Screen name="Webview" component={screenRegistry.WebviewScreen} />
     </Root.Navigator>
   );
 }

@@ -805,6 +805,12 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       allowCors(req, res);
+      // The learning site's pages are public; after the sign-on redirect the web build's
+      // fetch arrives from an opaque origin.
+      if (req.url?.startsWith('/learn/')) {
+        res.setHeader('Access-Control-Allow-Origin', '*');
+        res.setHeader('Access-Control-Allow-Headers', 'Authorization');
+      }
       if (req.method === 'OPTIONS') {
         res.statusCode = 204;
         res.end();

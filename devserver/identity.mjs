@@ -143,7 +143,20 @@ export async function startIdentity(options) {
   // The sign-on redirect leads on to a page of the learning site or the main site only: any
   // other target would make it an open redirect.
   let redirectTargets = [];
+  // The web build loads the redirect with fetch (to send its bearer header), so the app's
+  // origins may read it.
+  const webOrigins = new Set(redirectUris.map((uri) => URL.parse(uri)?.origin).filter(Boolean));
   function signOnRedirect(ctx) {
+    const origin = ctx.get('Origin');
+    if (webOrigins.has(origin)) {
+      ctx.set('Access-Control-Allow-Origin', origin);
+      ctx.set('Vary', 'Origin');
+      ctx.set('Access-Control-Allow-Headers', 'Authorization');
+    }
+    if (ctx.method === 'OPTIONS') {
+      ctx.status = 204;
+      return;
+    }
     const target = typeof ctx.query.to === 'string' ? URL.parse(ctx.query.to) : null;
     const allowed =
       target !== null &&
@@ -162,7 +175,9 @@ export async function startIdentity(options) {
   provider.use(async (ctx, next) => {
     if (!acceptPublicBasicAuth(ctx, clientId)) return;
     if (ctx.path.startsWith('/interaction/')) return interaction(ctx);
-    if (ctx.path === '/redirect' && ctx.method === 'GET') return signOnRedirect(ctx);
+    if (ctx.path === '/redirect' && ['GET', 'OPTIONS'].includes(ctx.method)) {
+      return signOnRedirect(ctx);
+    }
     await next();
   });
 

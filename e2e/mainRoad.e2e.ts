@@ -33,6 +33,8 @@ const ACCOUNT_BUTTON = '#sign-in-sample-my-doctor';
 const COURSE_NO = 1036;
 const COURSE_TITLE = courses.find((course) => course.courseNo === COURSE_NO)!.title;
 const IDENTITY_CARD = '900101-14-5678';
+// A Malaysian doctor's course the local hub announces as a new notification.
+const NOTIFIED_COURSE = 1037;
 // The built-in text of "m.toast.success-enrollment"; the back end has no Malaysian texts.
 const ENROLLED_TEXT = 'Enrollment Validation Successful!';
 
@@ -123,6 +125,12 @@ async function closeFilterTip(): Promise<void> {
   await backdrop.click({ position: { x: 200, y: 600 } });
   await backdrop.waitFor({ state: 'detached', timeout: WAIT_MS });
 }
+
+/** The bell's badge text; empty without a badge. */
+const badge = async () =>
+  (await testId(app.page, 'badge-counter').count()) > 0
+    ? ((await testId(app.page, 'badge-counter').textContent()) ?? '')
+    : '';
 
 /** Presses the header's back control until the tab bar shows. */
 async function backToTabs(): Promise<void> {
@@ -288,10 +296,36 @@ describe('the main road', () => {
   );
 
   step("a notification from the hub, with the bell's badge", ['Notification'], async () => {
-    // TODO(notifications): push one through the local hub once it has a switch for it, wait
-    // for the bell's badge, open the list.
+    await backToTabs();
+    await testId(app.page, 'tab-Learning').click();
+    await onScreen('Learnings');
+    const bell = testId(app.page, 'notification-icon');
+    await bell.waitFor({ timeout: WAIT_MS });
+    const before = await badge();
+    const reply = await fetch(
+      `${env.apiOrigin}/__devserver/notification?courseNo=${NOTIFIED_COURSE}`,
+      { method: 'POST' },
+    );
+    expect(reply.status).toBe(201);
+    const pushed = (await reply.json()) as { id: string };
+    await app.page.waitForFunction(
+      (was) => {
+        const text = document.querySelector('[data-testid="badge-counter"]')?.textContent ?? '';
+        return text !== '' && text !== was;
+      },
+      before,
+      { timeout: WAIT_MS },
+    );
+    await shot('the bell counting the pushed notification');
+
     budget.open('Notification');
-    throw new Error('the local hub has no way yet to push a notification');
+    await bell.click();
+    await onScreen('Notification');
+    await testId(app.page, `NotificationCard-${pushed.id}`).waitFor({ timeout: WAIT_MS });
+    await shot('notification list');
+    budget.open('back');
+    await app.page.getByRole('button', { name: 'header-left' }).click();
+    await onScreen('Learnings');
   });
 
   step('Settings', ['Settings'], async () => {

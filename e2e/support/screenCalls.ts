@@ -81,7 +81,11 @@ export const SCREEN_CALLS: Allowance = {
   ],
   QuizResult: [get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/)],
   MyActivity: [get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/)],
-  Notification: [get(/\/notifications\/api\/notifications$/)],
+  // The list's cards read the user's enrolments.
+  Notification: [
+    get(/\/notifications\/api\/notifications$/),
+    get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/),
+  ],
   // The profile fetched again 5 s after the validation step's sign-on update lands here.
   Setting: [get(/\/users\/api\/user$/)],
   // Back from the lesson through the course to the tabs: each shows its screen again.

@@ -44,6 +44,7 @@ export function CourseSelector() {
   const forced = useAppSelector(selectForceCourseSelectorPanel);
   const isNewlyInstalled = useAppSelector(selectAppNewInstalled);
   const reduced = useReduceTransparency();
+  const [requestClose, setRequestClose] = useState(false);
 
   useEffect(() => {
     void dispatch(
@@ -55,9 +56,10 @@ export function CourseSelector() {
   const withSample = forced || isNewlyInstalled;
 
   return (
-    // A tap outside the panel's controls never closes the overlay.
+    // A tap outside the panel's controls closes the panel's lists, never the overlay.
     <Pressable
       accessible={false}
+      onPress={() => setRequestClose((flag) => !flag)}
       style={[StyleSheet.absoluteFill, styles.overlay, !isNewlyInstalled && styles.dimmed]}
       testID="CourseSelector"
     >
@@ -78,7 +80,7 @@ export function CourseSelector() {
           />
         ))}
       <View style={styles.panelArea} pointerEvents="box-none">
-        <CourseSelectorPanel />
+        <CourseSelectorPanel onRequestClose={requestClose} />
       </View>
     </Pressable>
   );

@@ -244,6 +244,12 @@ describe('the guest course selector', () => {
     const cards = () =>
       within(screen.getByTestId('CourseDummyList')).getAllByTestId('CourseCardView');
     expect(cards()).toHaveLength(4);
+    // Each sample card draws its own bundled picture, not only the placeholder.
+    for (const card of cards()) {
+      expect(within(card).getByTestId('image-remote').props.source).toEqual({
+        uri: expect.stringMatching(/\S/),
+      });
+    }
     await act(async () => {
       await store.dispatch(coursesActions.toggleIsShowCMECPDCourses({ isShowCMECPDCourses: true }));
     });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { REQUIRED_SORTED_COUNTRIES, REQUIRED_SORTED_PROFESSIONS } from '@/constants';
 import * as analytics from '@/services/analytics';
@@ -57,6 +58,9 @@ const optionNames = (testID: string) =>
   within(screen.getByTestId(`${testID}-options`))
     .getAllByRole('menuitem')
     .map((row) => row.props.testID as string);
+
+/** A tap that no control of the panel takes: it reaches the overlay's touch responder. */
+const tapOutside = (target: ReactTestInstance) => fireEvent(target, 'responderRelease');
 
 async function pick(dropdown: string, name: string) {
   fireEvent.press(screen.getByTestId(dropdown));
@@ -192,7 +196,7 @@ describe('the guest course selector', () => {
       fireEvent.press(screen.getByTestId('CountryDropdown'));
       await settle();
       expect(open()).toEqual(['Country']);
-      fireEvent.press(target());
+      tapOutside(target());
       await settle();
       expect(open()).toEqual([]);
     }
@@ -200,7 +204,7 @@ describe('the guest course selector', () => {
     fireEvent.press(screen.getByTestId('ProfessionDropdown'));
     await settle();
     expect(open()).toEqual(['Profession']);
-    fireEvent.press(screen.getByTestId('CourseSelector'));
+    tapOutside(screen.getByTestId('CourseSelector'));
     await settle();
     expect(open()).toEqual([]);
     expect(screen.getByTestId('CourseSelectorPanel')).toBeTruthy();

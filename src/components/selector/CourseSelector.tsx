@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import {
   coursesActions,
@@ -56,10 +56,12 @@ export function CourseSelector() {
   const withSample = forced || isNewlyInstalled;
 
   return (
-    // A tap outside the panel's controls closes the panel's lists, never the overlay.
-    <Pressable
-      accessible={false}
-      onPress={() => setRequestClose((flag) => !flag)}
+    // A tap outside the panel's controls closes the panel's lists, never the overlay. A plain
+    // touch responder rather than a pressable: on the web a pressable takes the focus, and the
+    // browser would scroll the drawer's container to show it.
+    <View
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => setRequestClose((flag) => !flag)}
       style={[StyleSheet.absoluteFill, styles.overlay, !isNewlyInstalled && styles.dimmed]}
       testID="CourseSelector"
     >
@@ -82,7 +84,7 @@ export function CourseSelector() {
       <View style={styles.panelArea} pointerEvents="box-none">
         <CourseSelectorPanel onRequestClose={requestClose} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
-import { getStarted } from './support/courseSelector';
+import { getStarted, openList } from './support/courseSelector';
 import { servePictures } from './support/pictures';
 import { signInSampleUser } from './support/identity';
 import { seed, storedRecord } from './support/returningUser';
@@ -116,12 +116,10 @@ describe('the guest course selector', () => {
     await testId(app.page, 'CountryDropdown-options').waitFor({ state: 'detached' });
     await expect(testId(app.page, 'CourseSelectorPanel').count()).resolves.toBe(1);
 
-    await testId(app.page, 'CountryDropdown').click();
+    await openList(app, 'CountryDropdown');
     await shot('country list');
     await testId(app.page, 'CountryDropdown-options').locator('[data-testid="Malaysia"]').click();
-    await testId(app.page, 'ProfessionDropdown').click();
-    // The list fades in: read its rows once they show.
-    await testId(app.page, 'ProfessionDropdown-options').getByText('Doctor').waitFor();
+    await openList(app, 'ProfessionDropdown');
     await expect(
       testId(app.page, 'ProfessionDropdown-options').locator('[role="menuitem"]').allInnerTexts(),
     ).resolves.toEqual(['Doctor', 'Pharmacist']);

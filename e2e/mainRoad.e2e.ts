@@ -85,6 +85,11 @@ function step(name: string, screens: string[], run: () => Promise<void>): void {
 /** A screenshot once fades and transitions have settled. */
 async function shot(name: string): Promise<void> {
   await app.page.waitForTimeout(700);
+  // A container scrolled sideways shows the closed preferences panel's edge beside a cut screen.
+  const scrolledSideways = await app.page.evaluate(
+    () => [...document.querySelectorAll('*')].filter((node) => node.scrollLeft !== 0).length,
+  );
+  expect({ name, scrolledSideways }).toEqual({ name, scrolledSideways: 0 });
   await app.shot(name);
 }
 

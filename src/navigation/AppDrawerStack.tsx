@@ -1,5 +1,5 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
   AppDefaultLogoTitle,
@@ -32,54 +32,64 @@ export function AppDrawerStack() {
   const wide = signedIn && ssoUser?.countrycode === INDONESIA_CODE;
 
   return (
-    <Drawer.Navigator
-      initialRouteName="Learnings"
-      drawerContent={drawerContent}
-      screenOptions={{
-        drawerPosition: 'right',
-        drawerType: 'front',
-        drawerStyle: { width: wide ? '75%' : '70%', backgroundColor: Colors.white },
-        headerTitleStyle: { fontSize: 18, fontFamily: Fonts.bold },
-        headerTitleContainerStyle: { paddingHorizontal: signedIn ? 0 : 15 },
-        headerStyle: { borderBottomWidth: 1.5, borderBottomColor: Colors.red },
-      }}
-    >
-      <Drawer.Screen
-        name="Learnings"
-        component={screenRegistry.Learning}
-        options={({ navigation }) => ({
-          title: '',
-          headerLeft: () =>
-            signedIn ? (
-              <View style={styles.learningTitle}>
-                <Title title={translation['m.common.learning'] ?? ''} />
-              </View>
-            ) : (
-              <AppDefaultLogoTitle title={GUEST_TITLE} />
-            ),
-          headerRight: () => <FilterUngated navigation={navigation} />,
-        })}
-      />
-      <Drawer.Screen
-        name="Specialty"
-        component={screenRegistry.Specialty}
-        options={({ navigation }) => ({
-          headerLeft: () => <HeaderLeft navigation={navigation} />,
-          headerRight: () =>
-            signedIn ? (
-              <View style={styles.filterAlone}>
-                <Filter navigation={navigation} style={styles.filterItem} />
-              </View>
-            ) : (
-              <FilterUngated navigation={navigation} />
-            ),
-        })}
-      />
-    </Drawer.Navigator>
+    <View style={styles.frame}>
+      <Drawer.Navigator
+        initialRouteName="Learnings"
+        drawerContent={drawerContent}
+        screenOptions={{
+          drawerPosition: 'right',
+          drawerType: 'front',
+          drawerStyle: { width: wide ? '75%' : '70%', backgroundColor: Colors.white },
+          headerTitleStyle: { fontSize: 18, fontFamily: Fonts.bold },
+          headerTitleContainerStyle: { paddingHorizontal: signedIn ? 0 : 15 },
+          headerStyle: { borderBottomWidth: 1.5, borderBottomColor: Colors.red },
+        }}
+      >
+        <Drawer.Screen
+          name="Learnings"
+          component={screenRegistry.Learning}
+          options={({ navigation }) => ({
+            title: '',
+            headerLeft: () =>
+              signedIn ? (
+                <View style={styles.learningTitle}>
+                  <Title title={translation['m.common.learning'] ?? ''} />
+                </View>
+              ) : (
+                <AppDefaultLogoTitle title={GUEST_TITLE} />
+              ),
+            headerRight: () => <FilterUngated navigation={navigation} />,
+          })}
+        />
+        <Drawer.Screen
+          name="Specialty"
+          component={screenRegistry.Specialty}
+          options={({ navigation }) => ({
+            headerLeft: () => <HeaderLeft navigation={navigation} />,
+            headerRight: () =>
+              signedIn ? (
+                <View style={styles.filterAlone}>
+                  <Filter navigation={navigation} style={styles.filterItem} />
+                </View>
+              ) : (
+                <FilterUngated navigation={navigation} />
+              ),
+          })}
+        />
+      </Drawer.Navigator>
+    </View>
   );
 }
 
+// The closed panel waits off the right edge. In a browser a clipped frame cannot be scrolled, so
+// bringing a control into view never slides the list sideways and shows the panel's edge.
+const frame: ViewStyle = {
+  flex: 1,
+  ...(Platform.OS === 'web' && ({ overflow: 'clip' } as object)),
+};
+
 const styles = StyleSheet.create({
+  frame,
   learningTitle: { paddingHorizontal: 15 },
   filterAlone: { flexDirection: 'row', marginRight: 10 },
   filterItem: { marginHorizontal: 8 },

@@ -41,3 +41,22 @@ export function trackNativeAnimations(module: {
     );
   };
 }
+
+// A JS-driven animation (one not on the native driver) draws each frame on an animation frame
+// timer and asks for the next one from it, so one is pending until it ends. The worklets mock
+// puts in its own frame function when it loads: keep counting whichever is in place.
+export function trackAnimationFrames(): void {
+  let frame = globalThis.requestAnimationFrame;
+  Object.defineProperty(globalThis, 'requestAnimationFrame', {
+    configurable: true,
+    enumerable: true,
+    get: () => (run: FrameRequestCallback) => {
+      const handle = frame(run);
+      if (!('clock' in setTimeout) && typeof handle === 'object') track(handle);
+      return handle;
+    },
+    set: (next: typeof requestAnimationFrame) => {
+      frame = next;
+    },
+  });
+}

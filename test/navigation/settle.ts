@@ -25,17 +25,25 @@ function drawnRoot(): ReactTestInstance | undefined {
   }
 }
 
+// A list draws its further cells on a batching timer after a layout or a scroll.
+const listBatchPending = (node: ReactTestInstance) =>
+  (node.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)
+    ?._updateCellsToRenderTimeoutID != null;
+
+const unsettled = (node: ReactTestInstance) => inTransition(node) || listBatchPending(node);
+
 function transitioning(): boolean {
   try {
-    return drawnRoot()?.findAll(inTransition).length ? true : false;
+    return drawnRoot()?.findAll(unsettled).length ? true : false;
   } catch {
     return false;
   }
 }
 
 /**
- * Waits, in act scopes, until every navigator has finished its transition, so that their
- * closing updates land inside act rather than after the test.
+ * Waits, in act scopes, until every navigator has finished its transition, every list has drawn
+ * its pending cells and every animation has ended, so that their closing updates land inside act
+ * rather than after the test.
  */
 export async function settleNavigation(): Promise<void> {
   // Under fake timers nothing moves until the test moves the clock, inside its own act.

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { eventually } from '@test/eventually';
 
-import { animationsInFlight } from './animations';
+import { animationsInFlight, framesPending } from './animations';
 
 const keysIn = (value: unknown) => Array.isArray(value) && value.length > 0;
 
@@ -30,11 +30,9 @@ const listBatchPending = (node: ReactTestInstance) =>
   (node.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)
     ?._updateCellsToRenderTimeoutID != null;
 
-const unsettled = (node: ReactTestInstance) => inTransition(node) || listBatchPending(node);
-
-function transitioning(): boolean {
+function anyDrawn(test: (node: ReactTestInstance) => boolean): boolean {
   try {
-    return drawnRoot()?.findAll(unsettled).length ? true : false;
+    return drawnRoot()?.findAll(test).length ? true : false;
   } catch {
     return false;
   }
@@ -53,11 +51,15 @@ export async function settleNavigation(): Promise<void> {
   }
   // One step first, so that animation starts still queued for the native module are made.
   await act(() => new Promise((resolve) => setImmediate(resolve)));
-  // Best effort: the settling only keeps the navigators' late updates inside act. A transition
-  // still running after the wait must not fail the test whose assertions it has nothing to do with.
+  // Best effort: the settling only keeps late updates inside act. A transition, a list or an
+  // animation still busy after the wait (a screen may keep one busy for as long as it is drawn)
+  // must not fail the test whose assertions it has nothing to do with.
   await eventually(
-    () => !animationsInFlight() && !transitioning(),
-    "the navigators' transitions",
+    () =>
+      !animationsInFlight() &&
+      !framesPending() &&
+      !anyDrawn((node) => inTransition(node) || listBatchPending(node)),
+    "the navigators' transitions, the lists and the animations",
     (wait) => act(wait),
   ).catch(() => undefined);
 }

@@ -7,7 +7,28 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { isDrawn, settleNavigation } from './navigation/settle';
 
+// An update outside act means a test ended, or looked, before the app had finished: fail the
+// test it came in (the warning itself is still printed, with its stack).
+const outsideAct: string[] = [];
+const writeError = console.error;
+console.error = (...parts: unknown[]) => {
+  const [message, component] = parts;
+  if (typeof message === 'string' && message.includes('not wrapped in act(')) {
+    outsideAct.push(`${String(component)} (in "${expect.getState().currentTestName}")`);
+  }
+  writeError(...parts);
+};
+
+function failOnUpdatesOutsideAct() {
+  if (outsideAct.length === 0) return;
+  const found = outsideAct.splice(0);
+  throw new Error(`updates outside act(...): ${found.join(', ')}`);
+}
+
 afterEach(async () => {
   if (isDrawn()) await settleNavigation();
   await cleanupAsync();
+  failOnUpdatesOutsideAct();
 });
+
+afterAll(failOnUpdatesOutsideAct);

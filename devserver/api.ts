@@ -22,6 +22,7 @@ import type {
   UserProfile,
   WebinarEnrollment,
 } from '../src/types/models';
+import { DEFAULT_PUSHED_COURSE } from './notificationFeed';
 
 export type NoticeKind = 'NOTICE' | 'FORCE_UPDATE' | 'NONE';
 
@@ -44,6 +45,8 @@ export type ApiOptions = {
   noticeBundleId: string;
   /** Told when an account has deleted itself, so that it can no longer sign in. */
   onAccountDeleted?(id: string): void;
+  /** Has the hub push a notification of the course; none when there is no such course. */
+  pushNotification?(courseNo: number): unknown;
 };
 
 /** A request for a content-wrapper page or its media, and whether it carried a bearer header. */
@@ -720,6 +723,11 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
         return failed(400, `type is one of ${NOTICE_KINDS.join(', ')}`);
       notice = kind;
       return json(200, { notice });
+    }
+    if (method === 'POST' && url.pathname === '/__devserver/notification') {
+      const number = Number(url.searchParams.get('courseNo') ?? DEFAULT_PUSHED_COURSE);
+      const item = Number.isInteger(number) ? options.pushNotification?.(number) : undefined;
+      return item ? json(201, item) : failed(404, 'No such course to announce');
     }
     if (url.pathname === '/__devserver/content-requests') {
       if (method === 'DELETE') contentRequests.length = 0;

@@ -6,6 +6,7 @@ import { DeleteAccount } from '@/screens/account/DeleteAccount';
 import { ForgotPassword } from '@/screens/account/ForgotPassword';
 import { Location } from '@/screens/account/Location';
 import { Login } from '@/screens/account/Login';
+import { Notification } from '@/screens/account/Notification';
 import { LoginModal } from '@/screens/account/LoginModal';
 import { Onboarding } from '@/screens/account/Onboarding';
 import { Settings } from '@/screens/account/Settings';
@@ -76,7 +77,7 @@ export const screenRegistry: ScreenRegistry = {
   ForceUpdate,
   NotFound,
   Fullscreen,
-  Notification: placeholderScreen('Notification'),
+  Notification,
   // The route "Pdf" shows WebviewScreen; the name itself holds no screen.
   Pdf: undefined,
 };

@@ -94,6 +94,8 @@ export async function startDevServer() {
     fixtures,
   );
 
+  identity.allowRedirectTargets([`${api.origin}/learn/`, `${api.origin}/site/`]);
+
   const hub = await startHubServer({ path: HUB_PATH });
   hub.negotiate((token) => (accountOf(token) ? 200 : 401));
   broadcast = hub.broadcast;

@@ -13,6 +13,7 @@ import { Settings } from '@/screens/account/Settings';
 import { Validation } from '@/screens/account/Validation';
 import { Course } from '@/screens/courses/Course';
 import { Learning } from '@/screens/courses/Learning/Learning';
+import { Specialty } from '@/screens/courses/Specialty';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { MyActivity } from '@/screens/learning/MyActivity';
 import { NotFound } from '@/screens/common/NotFound';
@@ -65,7 +66,7 @@ export const screenRegistry: ScreenRegistry = {
   MyActivity,
   Settings,
   Course,
-  Specialty: placeholderScreen('Specialty'),
+  Specialty,
   Validation,
   WebviewScreen,
   Location,

@@ -34,6 +34,9 @@ const aliases = {
 const NODE_TEST = '\\.node\\.test\\.tsx?$';
 
 module.exports = {
+  // Each worker ends the run holding most of a gigabyte; fourteen of them ending at once (one
+  // a core) took longer to be torn down than jest waits for a worker to exit.
+  maxWorkers: '50%',
   reporters: ['default', '<rootDir>/test/summaryReporter.js'],
   projects: [
     {

@@ -29,3 +29,4 @@ jest.mock(
 require('./navigation/animations').trackNativeAnimations(
   require('react-native').NativeModules.NativeAnimatedModule,
 );
+require('./navigation/animations').trackAnimationFrames();

@@ -1,20 +1,27 @@
 // The React Native preset ends each native-driven animation on a 16 ms timer. Keep count of those
 // timers and of the timers their end callbacks start (the tab view's clean-up after a switch),
 // so that a test can wait until a navigator's transition has really ended.
-const pending = new Set<ReturnType<typeof setTimeout>>();
+type Handle = ReturnType<typeof setTimeout>;
+const pending = new Set<Handle>();
+const frames = new Set<Handle>();
 
-function track(handle: ReturnType<typeof setTimeout>) {
-  pending.add(handle);
+function track(handle: Handle, into = pending) {
+  into.add(handle);
   return handle;
 }
 
-/** Whether an animation end, or a timer started by one, has yet to run. */
-export function animationsInFlight(): boolean {
-  for (const handle of pending) {
-    if ((handle as unknown as { _destroyed?: boolean })._destroyed) pending.delete(handle);
+function anyLeft(handles: Set<Handle>): boolean {
+  for (const handle of handles) {
+    if ((handle as unknown as { _destroyed?: boolean })._destroyed) handles.delete(handle);
   }
-  return pending.size > 0;
+  return handles.size > 0;
 }
+
+/** Whether an animation end, or a timer started by one, has yet to run. */
+export const animationsInFlight = () => anyLeft(pending);
+
+/** Whether a JS-driven animation has a frame still to draw. */
+export const framesPending = () => anyLeft(frames);
 
 type EndCallback = (result: { finished: boolean }) => void;
 
@@ -40,4 +47,23 @@ export function trackNativeAnimations(module: {
       }, 16),
     );
   };
+}
+
+// A JS-driven animation (one not on the native driver) draws each frame on an animation frame
+// timer and asks for the next one from it, so one is pending until it ends. The worklets mock
+// puts in its own frame function when it loads: keep counting whichever is in place.
+export function trackAnimationFrames(): void {
+  let frame = globalThis.requestAnimationFrame;
+  Object.defineProperty(globalThis, 'requestAnimationFrame', {
+    configurable: true,
+    enumerable: true,
+    get: () => (run: FrameRequestCallback) => {
+      const handle = frame(run);
+      if (!('clock' in setTimeout) && typeof handle === 'object') track(handle, frames);
+      return handle;
+    },
+    set: (next: typeof requestAnimationFrame) => {
+      frame = next;
+    },
+  });
 }

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { eventually } from '@test/eventually';
 
-import { animationsInFlight } from './animations';
+import { animationsInFlight, framesPending } from './animations';
 
 const keysIn = (value: unknown) => Array.isArray(value) && value.length > 0;
 
@@ -25,17 +25,23 @@ function drawnRoot(): ReactTestInstance | undefined {
   }
 }
 
-function transitioning(): boolean {
+// A list draws its further cells on a batching timer after a layout or a scroll.
+const listBatchPending = (node: ReactTestInstance) =>
+  (node.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)
+    ?._updateCellsToRenderTimeoutID != null;
+
+function anyDrawn(test: (node: ReactTestInstance) => boolean): boolean {
   try {
-    return drawnRoot()?.findAll(inTransition).length ? true : false;
+    return drawnRoot()?.findAll(test).length ? true : false;
   } catch {
     return false;
   }
 }
 
 /**
- * Waits, in act scopes, until every navigator has finished its transition, so that their
- * closing updates land inside act rather than after the test.
+ * Waits, in act scopes, until every navigator has finished its transition, every list has drawn
+ * its pending cells and every animation has ended, so that their closing updates land inside act
+ * rather than after the test.
  */
 export async function settleNavigation(): Promise<void> {
   // Under fake timers nothing moves until the test moves the clock, inside its own act.
@@ -45,11 +51,15 @@ export async function settleNavigation(): Promise<void> {
   }
   // One step first, so that animation starts still queued for the native module are made.
   await act(() => new Promise((resolve) => setImmediate(resolve)));
-  // Best effort: the settling only keeps the navigators' late updates inside act. A transition
-  // still running after the wait must not fail the test whose assertions it has nothing to do with.
+  // Best effort: the settling only keeps late updates inside act. A transition, a list or an
+  // animation still busy after the wait (a screen may keep one busy for as long as it is drawn)
+  // must not fail the test whose assertions it has nothing to do with.
   await eventually(
-    () => !animationsInFlight() && !transitioning(),
-    "the navigators' transitions",
+    () =>
+      !animationsInFlight() &&
+      !framesPending() &&
+      !anyDrawn((node) => inTransition(node) || listBatchPending(node)),
+    "the navigators' transitions, the lists and the animations",
     (wait) => act(wait),
   ).catch(() => undefined);
 }

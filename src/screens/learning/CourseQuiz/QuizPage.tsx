@@ -38,8 +38,8 @@ export const QuizPage = memo(function QuizPage({
           <TouchableOpacity
             key={answer.answerId ?? n}
             testID={`radioButton-${n}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            role="radio"
+            aria-checked={chosen}
             style={styles.answerRow}
             onPress={() => onAnswer(question, answer)}
           >

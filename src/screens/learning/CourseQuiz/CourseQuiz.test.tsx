@@ -1,7 +1,7 @@
 import '@test/root/hubAddress';
 import '@test/root/testerEmails';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStorage as AsyncStorage } from '@/platform/keyValueStorage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { ModalProvider, ModalState } from 'react-native-modalfy';

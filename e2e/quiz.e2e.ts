@@ -81,6 +81,16 @@ async function openQuiz(app: AppPage, courseNo: number, sponsored: boolean): Pro
   await button.click();
   if (sponsored) {
     await waitForScreen(app, 'CourseAds');
+    const picture = app.page.locator('[data-testid="SponsorPicture"] img');
+    await picture.waitFor({ state: 'attached', timeout: WAIT_MS });
+    await app.page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="SponsorPicture"] img') as HTMLImageElement | null)
+          ?.complete === true,
+      undefined,
+      { timeout: WAIT_MS },
+    );
+    await app.shot('sponsor page');
     await testId(app.page, 'CloseToTakeQuizBtn').click();
   }
   await waitForScreen(app, 'CourseQuiz');

@@ -505,13 +505,16 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
   }
 
   /**
-   * The content-wrapper page of a course: its lesson with a video element of this server (the
+   * The content-wrapper page of a course: its lesson (or, for a guest, its overview) with a video element of this server (the
    * fixture's own videos point nowhere), and a script that posts the page's height.
    */
-  function contentPage(courseId: string | undefined): Reply {
+  function contentPage(
+    courseId: string | undefined,
+    part: 'content' | 'description' = 'content',
+  ): Reply {
     const course = findCourse(courseId);
     if (!course) return NOT_FOUND;
-    const lesson = String(course.content ?? '').replace(/<video[\s\S]*?<\/video>/gi, '');
+    const lesson = String(course[part] ?? '').replace(/<video[\s\S]*?<\/video>/gi, '');
     const media = `../media/${course.courseNo}`;
     return {
       status: 200,
@@ -564,6 +567,9 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
         const course = findCourse(s[3]);
         return course ? json(200, course) : failed(404, 'Course not found');
       }
+      // Without a token the page wraps the public overview; the lesson needs an account.
+      if (!signedIn && s.length === 5 && route.startsWith('contentwrapper/api/Wrapper/courses/'))
+        return contentPage(s[4], 'description');
       if (route === 'webinars/api/webinars') {
         const country = query.get('countryCode');
         const profession = query.get('profession');

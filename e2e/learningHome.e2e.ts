@@ -1,9 +1,10 @@
-// The learning home list in Chromium against the local back end: a guest with a stored
-// selection, a user signed in at the local identity provider, a preview user's profession
+// The learning home list in Chromium against the local back end: a guest who chose in the
+// selector, a user signed in at the local identity provider, a preview user's profession
 // drop-down and the not-supported page.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { getStarted } from './support/courseSelector';
 import { signInSampleUser } from './support/identity';
 import { servePictures } from './support/pictures';
 import { seed, storedRecord } from './support/returningUser';
@@ -13,13 +14,6 @@ jest.setTimeout(90_000);
 
 const env = e2eEnvironment();
 const WAIT_MS = 20_000;
-
-const SG_DOCTOR = {
-  countryCode: 'SG',
-  countryName: 'Singapore',
-  professionCode: 'DOCTOR',
-  profession: 'Doctor',
-};
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const cards = (page: Page) => testId(page, 'CourseCardView');
@@ -93,9 +87,11 @@ afterEach(async () => {
 });
 
 describe('the learning home list', () => {
-  it('shows a guest with a stored selection real cards, and "See more" adds a page', async () => {
-    await seed(app, storedRecord({ courses: { courseSelectedCountryAndProf: SG_DOCTOR } }));
+  it('shows a guest who chose in the selector real cards, and "See more" adds a page', async () => {
+    // A guest past the first run without a selection chooses it in the forced selector.
+    await seed(app, storedRecord({}));
     await app.page.goto(env.webOrigin);
+    await getStarted(app, 'Singapore', 'Doctor');
     expect(await waitForCards(app)).toBeGreaterThan(0);
     await expect(testId(app.page, 'ProfessionHeading').innerText()).resolves.toBe(
       'Courses for Doctors',

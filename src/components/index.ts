@@ -25,3 +25,5 @@ export {
 } from './CourseLoader';
 export * from './courses';
 export * from './header';
+export * from './selector';
+export * from './drawer';

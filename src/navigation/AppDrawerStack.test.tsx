@@ -109,7 +109,7 @@ describe('the learning drawer', () => {
       await act(async () => Navigate('Specialty', { specialty: 'Cardiology' }));
       fireEvent.press(screen.getByTestId('filter-icon'));
       await settle();
-      expect(screen.getByText('Drawer open')).toBeTruthy();
+      expect(screen.getByText('Preferences')).toBeTruthy();
     },
   );
 

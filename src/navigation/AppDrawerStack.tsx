@@ -1,11 +1,14 @@
-import {
-  createDrawerNavigator,
-  useDrawerStatus,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
-import { StyleSheet, Text, View } from 'react-native';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
 
-import { AppDefaultLogoTitle, Filter, FilterUngated, HeaderLeft, Title } from '@/components';
+import {
+  AppDefaultLogoTitle,
+  Drawer as PreferencesDrawer,
+  Filter,
+  FilterUngated,
+  HeaderLeft,
+  Title,
+} from '@/components';
 import { INDONESIA_CODE } from '@/constants';
 import { selectAccessToken, selectCurrentSsoUser, selectTranslation } from '@/store';
 import { useAppSelector } from '@/store/hooks';
@@ -19,20 +22,7 @@ const Drawer = createDrawerNavigator<LearningDrawerParamList>();
 
 const GUEST_TITLE = 'ORVA Education';
 
-// Stands in for the course-preference panel until its screen part lands; like the real
-// panel it reads only whether the drawer is open.
-function PreferencesPanelPlaceholder(_props: DrawerContentComponentProps) {
-  const status = useDrawerStatus();
-  return (
-    <View style={styles.panel} testID="Drawer-panel">
-      <Text>{`Drawer ${status}`}</Text>
-    </View>
-  );
-}
-
-const drawerContent = (props: DrawerContentComponentProps) => (
-  <PreferencesPanelPlaceholder {...props} />
-);
+const drawerContent = (props: DrawerContentComponentProps) => <PreferencesDrawer {...props} />;
 
 /** The learning tab: the course list and the specialty list, with the preferences panel on the right. */
 export function AppDrawerStack() {
@@ -90,7 +80,6 @@ export function AppDrawerStack() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: Colors.white, padding: 16 },
   learningTitle: { paddingHorizontal: 15 },
   filterAlone: { flexDirection: 'row', marginRight: 10 },
   filterItem: { marginHorizontal: 8 },

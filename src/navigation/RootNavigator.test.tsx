@@ -158,6 +158,8 @@ beforeEach(() => {
   });
   // Nothing answers unless a test says so.
   jest.spyOn(ApiService.Courses, 'getCourseAvailabilty').mockImplementation(never);
+  // The course screen stays on its route while its course loads.
+  jest.spyOn(ApiService.Courses, 'getCourse').mockImplementation(never);
   jest.spyOn(ApiService.User, 'getSsoUser').mockImplementation(never);
   jest.spyOn(ApiService.Notices, 'getNotices').mockImplementation(never);
   jest.spyOn(ApiService.Translations, 'getTranslations').mockImplementation(never);

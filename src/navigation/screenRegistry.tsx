@@ -10,6 +10,7 @@ import { LoginModal } from '@/screens/account/LoginModal';
 import { Onboarding } from '@/screens/account/Onboarding';
 import { Settings } from '@/screens/account/Settings';
 import { Validation } from '@/screens/account/Validation';
+import { Course } from '@/screens/courses/Course';
 import { Learning } from '@/screens/courses/Learning/Learning';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { MyActivity } from '@/screens/learning/MyActivity';
@@ -65,7 +66,7 @@ export const screenRegistry: ScreenRegistry = {
   Learning,
   MyActivity,
   Settings,
-  Course: placeholderScreen('Course'),
+  Course,
   Specialty: placeholderScreen('Specialty'),
   Validation,
   WebviewScreen,

@@ -1,4 +1,5 @@
-// The attribution SDK has no web build: on the web nothing is reported and no link arrives.
+// The attribution SDK has no web build: on the web nothing is reported, and the one deep link
+// is the page's own address when it carries the link's fields ("?app_action=...").
 import type {
   AttributionConversionData,
   AttributionDeepLink,
@@ -24,10 +25,27 @@ export function setAttributionCustomerUserId(_id: string): void {}
 
 export function setAttributionDeviceLanguage(_language: string): void {}
 
-export function onAttributionDeepLink(
-  _listener: (result: AttributionDeepLink) => void,
-): () => void {
-  return () => {};
+const LINK_FIELDS = ['app_action', 'deep_link_value'];
+let pageLinkTaken = false;
+
+/** The page address's link fields, once per page load. */
+function pageLink(): Record<string, string> | undefined {
+  if (pageLinkTaken || typeof window === 'undefined' || !window.location) return undefined;
+  const query = new URLSearchParams(window.location.search);
+  if (!LINK_FIELDS.some((field) => query.has(field))) return undefined;
+  return Object.fromEntries(query);
+}
+
+export function onAttributionDeepLink(listener: (result: AttributionDeepLink) => void): () => void {
+  const data = pageLink();
+  if (!data) return () => {};
+  // Handed over after the listener's owner has finished setting up, as the SDK would.
+  const timer = setTimeout(() => {
+    if (pageLinkTaken) return;
+    pageLinkTaken = true;
+    listener({ deepLinkStatus: 'FOUND', data });
+  }, 0);
+  return () => clearTimeout(timer);
 }
 
 export function onAttributionInstallConversionData(

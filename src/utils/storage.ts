@@ -10,11 +10,16 @@ export async function saveData(key: string, value: string): Promise<void> {
   }
 }
 
-export async function readData(key: string): Promise<string | null> {
+/** The stored text, null when nothing is stored, undefined when the storage could not be read. */
+export async function readStoredText(key: string): Promise<string | null | undefined> {
   try {
     return await keyValueStorage.getItem(key);
   } catch (error) {
     if (__DEV__) console.warn(`readData(${key}) failed`, error);
-    return null;
+    return undefined;
   }
+}
+
+export async function readData(key: string): Promise<string | null> {
+  return (await readStoredText(key)) ?? null;
 }

@@ -95,10 +95,13 @@ describe('FilterUngated on the course list', () => {
       return;
     }
     expect(isDisabled('course-selector-icon')).toBe(shown.person === 'off');
-    // A greyed icon leaves the selector panel alone.
+    // A greyed icon leaves the selector panel alone (a fresh install holds it open).
+    const before = store.getState().courses.courseSelectorPanel;
     fireEvent.press(screen.getByTestId('course-selector-icon'));
     await settleNavigation();
-    expect(store.getState().courses.courseSelectorPanel).toBe(shown.person === 'on');
+    expect(store.getState().courses.courseSelectorPanel).toBe(
+      shown.person === 'on' ? !before : before,
+    );
   });
 
   it("toggles the guest's selector panel and disables the filter while it is open", async () => {
@@ -130,11 +133,12 @@ describe('FilterUngated on the course list', () => {
   });
 
   it('opens the preferences drawer from the filter', async () => {
+    // The drawer's first tip shows only while the drawer is open.
     await renderApp(stateFor('guest'));
-    expect(screen.getByText('Drawer closed')).toBeTruthy();
+    expect(screen.queryByText(/^Enabling/)).toBeNull();
     fireEvent.press(screen.getByTestId('filter-icon'));
     await settleNavigation();
-    expect(screen.getByText('Drawer open')).toBeTruthy();
+    expect(screen.getByText(/^Enabling/)).toBeTruthy();
   });
 });
 
@@ -193,7 +197,6 @@ describe('the filter tip', () => {
     ['the app still loading', 'signed-in', { isAppLoading: true }, {}],
     ['the tool-tip flag off', 'guest', { showToolTip: false }, {}],
     ['the course list loading', 'guest', {}, { isLoadingCourses: true }],
-    ["a guest's filter disabled by the open selector", 'guest', {}, { courseSelectorPanel: true }],
   ])('no tip with %s', async (_name, session, app, courses) => {
     await renderApp(ready(session, app, courses));
     await advance(10000);
@@ -206,8 +209,12 @@ describe('the filter tip', () => {
     expect(tipShown()).toBe(true);
   });
 
-  it("a guest's tip comes 100 ms after the selector panel closes", async () => {
-    const { store } = await renderApp(ready('guest', {}, { courseSelectorPanel: true }));
+  it("a guest's tip waits while the selector is open and comes 100 ms after it closes", async () => {
+    // The selector clears a held panel flag when it is created: the guest opens it.
+    const { store } = await renderApp(ready('guest'));
+    fireEvent.press(screen.getByTestId('course-selector-icon'));
+    await settleNavigation();
+    expect(store.getState().courses.courseSelectorPanel).toBe(true);
     await advance(5000);
     expect(tipShown()).toBe(false);
     fireEvent.press(screen.getByTestId('course-selector-icon'));

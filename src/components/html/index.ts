@@ -7,3 +7,4 @@ export {
   POST_PAGE_HEIGHT_SCRIPT,
   readPostedHeight,
 } from './contentPage';
+export { CONTENT_PAGE_VIEW_PROPS } from './contentPageView';

@@ -36,6 +36,8 @@ async function openLanding() {
 function recordViews() {
   const views: { name: string; signingIn: boolean; params: Record<string, unknown> }[] = [];
   mockAnalytics.logScreenView.mockImplementation((params: Record<string, unknown>) => {
+    // The guest course selector on the learning list behind logs its own view.
+    if (params.screen_name === 'GOLRA_LAUNCH_COUNTRYSELECTOR') return Promise.resolve();
     views.push({
       name: params.screen_name as string,
       signingIn: getStore().getState().auth.isLoadingAuth,

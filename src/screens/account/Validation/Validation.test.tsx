@@ -108,6 +108,8 @@ function serve() {
   jest.spyOn(ApiService.Translations, 'getTranslations').mockImplementation(never);
   // The home list beneath the card loads nothing here.
   jest.spyOn(ApiService.Courses, 'getCourses').mockImplementation(never);
+  // The course screen beneath the card stays on its route while its course loads.
+  jest.spyOn(ApiService.Courses, 'getCourse').mockImplementation(never);
   jest.spyOn(ApiService.Webinars, 'getLiveWebinars').mockImplementation(never);
   // The lesson that an enrolment opens loads nothing here: a failed load would send it back to
   // the learning list after 5000 ms.

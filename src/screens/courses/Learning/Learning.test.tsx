@@ -45,6 +45,8 @@ beforeEach(() => {
   log = [];
   quietServer();
   jest.spyOn(analytics, 'LogScreen').mockImplementation(async (name, params) => {
+    // The guest selector's own screen view is proven with the selector.
+    if (name === 'GOLRA_LAUNCH_COUNTRYSELECTOR') return;
     log.push(`${SCREEN_VIEW} ${name} ${String(params?.WebCountry)}`);
   });
 });

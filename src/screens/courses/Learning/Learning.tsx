@@ -8,6 +8,7 @@ import {
   BRIVLoading,
   CourseLoader,
   CourseLoaderSpecialty,
+  CourseSelector,
   Dropdown,
   Profession,
   sectionStyles,
@@ -402,7 +403,6 @@ export function Learning() {
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']} testID="LearningScreen">
-      {/* The guest course selector draws itself over the list here once it lands. */}
       {!isNewlyInstalled && (
         <View style={styles.fill}>
           {!firstLoad ? (
@@ -433,6 +433,7 @@ export function Learning() {
           {(isEnrolling || isValidating || isEnrollFlowBusy) && <BRIVLoading />}
         </View>
       )}
+      {!accessToken && <CourseSelector />}
     </SafeAreaView>
   );
 }

@@ -21,9 +21,12 @@ const showError = (message: string) => modalfy().openModal(ModalNames.Error, { m
 
 /**
  * The enrol flow of one screen: `onPressEnroll` starts it, `isBusy` is true from its first
- * step to its last, and a press meanwhile is ignored.
+ * step to its last, and a press meanwhile is ignored. `report` tells the user of a failure.
  */
-export function useEnrollFlow(variant: EnrollVariant): {
+export function useEnrollFlow(
+  variant: EnrollVariant,
+  report: (message: string) => void = showError,
+): {
   onPressEnroll: EnrollPress;
   isBusy: boolean;
 } {
@@ -35,9 +38,9 @@ export function useEnrollFlow(variant: EnrollVariant): {
         dispatch,
         getState: store.getState,
         navigate: Navigate,
-        showError,
+        showError: report,
       }),
-    [variant, dispatch, store],
+    [variant, dispatch, store, report],
   );
   const [isBusy, setBusy] = useState(flow.isBusy());
   useEffect(() => flow.subscribe(setBusy), [flow]);

@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type DimensionValue } from 'react-native';
 
-import { BRIVSpinner } from '@/components/BRIVSpinner';
-import { contentPageAddress, POST_PAGE_HEIGHT_SCRIPT, readPostedHeight } from '@/components/html';
+import { CONTENT_PAGE_VIEW_PROPS, contentPageAddress, readPostedHeight } from '@/components/html';
 import { WebView } from '@/platform/webView';
 
 import { lessonPageSource, type LessonPageSource } from './lessonSource';
@@ -12,8 +11,6 @@ type Props = {
   accessToken: string | undefined;
   userAgent: string;
 };
-
-const renderSpinner = () => <BRIVSpinner />;
 
 function heightFor(contentHeight: number): DimensionValue {
   if (Platform.OS === 'android') return '100%';
@@ -46,18 +43,8 @@ export function VideoLesson({ courseNo, accessToken, userAgent }: Props) {
       <WebView
         source={source}
         userAgent={userAgent}
-        originWhitelist={['*']}
-        javaScriptEnabled
-        domStorageEnabled
-        injectedJavaScript={POST_PAGE_HEIGHT_SCRIPT}
+        {...CONTENT_PAGE_VIEW_PROPS}
         onMessage={onMessage}
-        scrollEnabled={false}
-        showsVerticalScrollIndicator={false}
-        showsHorizontalScrollIndicator={false}
-        allowsFullscreenVideo
-        scalesPageToFit={false}
-        startInLoadingState
-        renderLoading={renderSpinner}
         style={styles.page}
       />
     </View>

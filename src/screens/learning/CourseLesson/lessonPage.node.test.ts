@@ -78,12 +78,17 @@ it('serves a signed-in user the video lesson with a video element and the height
   ]);
 });
 
-it.each<[string, string | undefined, number]>([
-  ['without a token', undefined, 401],
-  ['with a token the provider never issued', 'made-up-token', 401],
-])('refuses the page %s', async (_name, token, status) => {
-  const { reply } = await openPage(1002, token);
-  expect(reply.status).toBe(status);
+it('refuses the page with a token the provider never issued', async () => {
+  const { reply } = await openPage(1002, 'made-up-token');
+  expect(reply.status).toBe(401);
+});
+
+it('gives a guest the course overview in the page, never the lesson', async () => {
+  const { source, reply, html } = await openPage(1002, undefined);
+  expect(source.headers).toBeUndefined();
+  expect(reply.status).toBe(200);
+  expect(html).toContain('Watch the lecture below.');
+  expect(html).not.toContain('wistia_embed');
 });
 
 it('answers 404 for a course it does not hold', async () => {

@@ -1,0 +1,555 @@
+import '@test/root/apiAddress';
+import '@test/root/hubAddress';
+
+import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { ModalProvider, ModalState } from 'react-native-modalfy';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { AppContainer } from '@/app/AppContainer';
+import { modalStack } from '@/components/modals';
+import { Config } from '@/config';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { ApiService } from '@/services/api';
+import { navigationRef } from '@/services/navigation';
+import {
+  appInitialState,
+  authInitialState,
+  coursesActions,
+  coursesInitialState,
+  enrollmentActions,
+  enrollmentsInitialState,
+  rootReducer,
+  setStore,
+  utilitiesInitialState,
+  type RootState,
+} from '@/store';
+import type { Course, CourseEnrollment, UserProfile } from '@/types/models';
+
+import courses from '../../../../devserver/fixtures/courses.json';
+
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  return {
+    __esModule: true,
+    ...actual,
+    default: {
+      ...constants,
+      getWebViewUserAgentAsync: jest.fn(() => Promise.resolve('TestAgent/1.0')),
+    },
+  };
+});
+
+// Only the hosted sign-in (the system browser) is a stand-in.
+jest.mock('@/platform/oidc', () => require('@test/screens/hostedSignIn').oidcStandIn);
+const authorize = jest.requireMock('@/platform/oidc').authorize as jest.Mock;
+
+// The screen in the app's root stack over the real store; the server's replies come from the
+// service catalogue's functions (the same road over HTTP: course.node.test.ts).
+
+const { mockAnalytics } = jest.requireMock('@react-native-firebase/analytics');
+const userAgentAsked = () =>
+  (jest.requireMock('expo-constants').default.getWebViewUserAgentAsync as jest.Mock).mock.calls
+    .length;
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, bottom: 0, left: 0, right: 0 },
+};
+
+const fixture = (courseNo: number, more: Record<string, unknown> = {}): Course => {
+  const course = courses.find((entry) => entry.courseNo === courseNo);
+  if (!course) throw new Error(`no fixture course ${courseNo}`);
+  return { ...structuredClone(course), ...more } as Course;
+};
+
+const HTML_COURSE = 1001;
+const VIDEO_COURSE = 1002;
+
+const DOCTOR: UserProfile = {
+  id: 7,
+  ssoId: 'sso-7',
+  email: 'sam@example.test',
+  firstName: 'Sam',
+  lastName: 'Tan',
+  profession: 'DOCTOR',
+  specialty: 'Cardiology',
+  countryCode: 'SG',
+  verificationStatus: 'VERIFIED',
+};
+
+type Kind = 'guest' | 'signed-in' | 'preview';
+
+const reply = (data: unknown, status = 200) => Promise.resolve({ status, data, headers: {} });
+const never = () => new Promise<never>(() => {});
+
+type Server = {
+  /** What the course load answers, by the id asked for. */
+  course: (id: string) => Promise<unknown>;
+  held: CourseEnrollment[];
+  enrolStatus: number;
+  asked: string[];
+  preview: boolean;
+};
+let server: Server;
+
+function serve(course: Course) {
+  server = {
+    course: (id) =>
+      Number(id) === course.courseNo ? reply(course) : reply({ message: 'No' }, 404),
+    held: [],
+    enrolStatus: 201,
+    asked: [],
+    preview: false,
+  };
+  jest.spyOn(ApiService.Courses, 'getCourseAvailabilty').mockImplementation(never);
+  // The root navigator's signed-in steps: the claims, then the stored profile comes back.
+  jest
+    .spyOn(ApiService.User, 'getSsoUser')
+    .mockImplementation(() => reply({ ssoid: 'sso-7', countrycode: 'SG', profession: 'DOCTOR' }));
+  jest
+    .spyOn(ApiService.User, 'updateUser')
+    .mockImplementation(() => reply({ ...DOCTOR, isPreviewUser: server.preview }));
+  jest.spyOn(ApiService.Notices, 'getNotices').mockImplementation(never);
+  jest.spyOn(ApiService.Translations, 'getTranslations').mockImplementation(never);
+  // The home list beneath the course answers with nothing: its loading flag would hide the bar.
+  jest
+    .spyOn(ApiService.Courses, 'getCourses')
+    .mockImplementation(() =>
+      Promise.resolve({ status: 200, data: [], headers: { 'x-pagination': '{}' } }),
+    );
+  jest.spyOn(ApiService.Webinars, 'getLiveWebinars').mockImplementation(() => reply([]));
+  jest.spyOn(ApiService.Courses, 'getCourse').mockImplementation((id) => {
+    server.asked.push(String(id));
+    return server.course(String(id)) as never;
+  });
+  jest
+    .spyOn(ApiService.Enrollments, 'getUserCourseEnrollments')
+    .mockImplementation(() => reply(server.held));
+  jest
+    .spyOn(ApiService.Enrollments, 'getUserWebinarEnrollments')
+    .mockImplementation(() => reply([]));
+  jest
+    .spyOn(ApiService.Enrollments, 'enrollCourse')
+    .mockImplementation(() =>
+      server.enrolStatus === 201
+        ? reply({}, 201)
+        : reply({ message: 'Enrolment refused by the server' }, server.enrolStatus),
+    );
+}
+
+type Open = {
+  kind?: Kind;
+  params?: Record<string, unknown>;
+  state?: { enrollments?: Record<string, unknown>; courses?: Record<string, unknown> };
+  /** Failures that other screens left in the store before this one opens. */
+  leftBehind?: UnknownAction[];
+};
+
+async function openCourse({ kind = 'guest', params, state = {}, leftBehind = [] }: Open) {
+  const signedIn = kind !== 'guest';
+  server.preview = kind === 'preview';
+  const preloaded = {
+    auth: {
+      ...authInitialState,
+      auth: signedIn ? { accessToken: 'token-1', idToken: 'id-1' } : undefined,
+      user: signedIn ? { ...DOCTOR, isPreviewUser: kind === 'preview' } : undefined,
+    },
+    utilities: { ...utilitiesInitialState, isOnboardDisplayed: true },
+    courses: {
+      ...coursesInitialState,
+      courseSelectedCountryAndProf: signedIn
+        ? undefined
+        : {
+            countryCode: 'HK',
+            countryName: 'Hong Kong',
+            professionCode: 'DOCTOR',
+            profession: 'Doctor',
+          },
+      ...state.courses,
+    },
+    enrollments: { ...enrollmentsInitialState, ...state.enrollments },
+    app: { ...appInitialState, isAppNewlyInstalled: false },
+  } as Partial<RootState>;
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded as RootState,
+    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+  });
+  setStore(store);
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ModalProvider stack={modalStack}>
+          <AppContainer>
+            <RootNavigator />
+          </AppContainer>
+        </ModalProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await settle();
+  for (const action of leftBehind) store.dispatch(action);
+  await act(async () => navigationRef.navigate('Course', params));
+  await settle();
+  return store;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 4; i += 1) await act(async () => {});
+};
+const routeName = () => navigationRef.getCurrentRoute()?.name;
+const courseViews = () =>
+  mockAnalytics.logScreenView.mock.calls.filter(
+    ([view]: [{ screen_name: string }]) =>
+      view.screen_name === 'GOLRA_LEARNING_COURSE_OVERVIEW_PAGE_DEFAULT',
+  );
+const isDisabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const printError = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+    if (!String(parts[0]).includes('Failed to start the connection')) printError(...parts);
+  });
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  mockAnalytics.logScreenView.mockClear();
+  // The library adds opened modals to the stack object itself, which the next render's provider
+  // starts from: empty it, or one test's modal shows in the next.
+  ModalState.closeAllModals();
+  (modalStack as unknown as { openedItems: Set<unknown> }).openedItems.clear();
+});
+
+afterEach(async () => {
+  await act(async () => ModalState.closeAllModals?.());
+});
+
+const enrolledIn = (course: Course): CourseEnrollment[] => [
+  { courseNo: course.courseNo as number, courseModuleCode: 'OTHER-MODULE', status: 'IN PROGRESS' },
+];
+
+describe('the bottom bar', () => {
+  const REFERRAL = { accessMode: 'Public Authorised', extendClientReferral: true };
+  it.each<[string, Kind, Record<string, unknown>, boolean, string, string, boolean]>([
+    ['guest', 'guest', {}, false, 'EnrollBtn', 'Enroll for free', true],
+    [
+      'guest, expired course',
+      'guest',
+      { status: 'EXPIRED' },
+      false,
+      'NotAvailableBtn',
+      'Not Available',
+      false,
+    ],
+    ['enrolled', 'signed-in', {}, true, 'ResumeBtn', 'Resume', true],
+    ['enrolled, expired', 'signed-in', { status: 'EXPIRED' }, true, 'ReviewBtn', 'Review', true],
+    [
+      'preview, enrolled and PAUSED',
+      'preview',
+      { status: 'PAUSED' },
+      true,
+      'EnrollBtn',
+      'Enroll for free',
+      true,
+    ],
+    ['PAUSED', 'signed-in', { status: 'PAUSED' }, false, 'NotAvailableBtn', 'Not Available', false],
+    [
+      'no seat left',
+      'signed-in',
+      { isLimitedSeats: true, seatsQuota: 5, publicEnrolled: 5 },
+      false,
+      'NotAvailableBtn',
+      'Not Available',
+      false,
+    ],
+    [
+      'referral, PAUSED',
+      'signed-in',
+      { ...REFERRAL, status: 'PAUSED' },
+      false,
+      'EnrollBtn',
+      'Enroll for free',
+      true,
+    ],
+    [
+      'referral, EXPIRED',
+      'signed-in',
+      { ...REFERRAL, status: 'EXPIRED' },
+      false,
+      'NotAvailableBtn',
+      'Not Available',
+      false,
+    ],
+  ])('%s', async (_name, kind, more, enrolled, testID, title, enabled) => {
+    const course = fixture(HTML_COURSE, more);
+    serve(course);
+    if (enrolled) server.held = enrolledIn(course);
+    await openCourse({ kind, params: { courseId: String(course.courseNo) } });
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(isDisabled(testID)).toBe(!enabled);
+    for (const other of ['EnrollBtn', 'NotAvailableBtn', 'ResumeBtn', 'ReviewBtn']) {
+      if (other !== testID) expect(screen.queryByTestId(other)).toBeNull();
+    }
+  });
+
+  it('Resume opens the lesson with the course’s own access mode', async () => {
+    const course = fixture(HTML_COURSE, { accessMode: 'Public Authorised' });
+    serve(course);
+    server.held = enrolledIn(course);
+    await openCourse({ kind: 'signed-in', params: { courseId: String(course.courseNo) } });
+    await act(async () => fireEvent.press(screen.getByTestId('ResumeBtn')));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'CourseLesson',
+      params: { courseId: course.courseNo, mode: 'Public Authorised', isSpecialty: false },
+    });
+  });
+});
+
+describe('the overview', () => {
+  const pageAddress = `${Config.API}contentwrapper/api/Wrapper/courses/${VIDEO_COURSE}`;
+
+  it('draws HTML without a web view', async () => {
+    serve(fixture(HTML_COURSE));
+    await openCourse({ params: { courseId: String(HTML_COURSE) } });
+    expect(screen.getByTestId('CourseHtmlOverview')).toBeTruthy();
+    expect(screen.getByText('About this course')).toBeTruthy();
+    expect(screen.queryByTestId('CourseContentPage')).toBeNull();
+  });
+
+  it.each<[Kind, Record<string, string> | undefined]>([
+    ['signed-in', { Authorization: 'Bearer token-1' }],
+    ['guest', undefined],
+  ])('shows video as the content page; %s: headers %p', async (kind, headers) => {
+    serve(fixture(VIDEO_COURSE));
+    await openCourse({ kind, params: { courseId: String(VIDEO_COURSE) } });
+    const page = screen.getByTestId('webview');
+    expect(page.props.source).toEqual(
+      headers ? { uri: pageAddress, headers } : { uri: pageAddress },
+    );
+    expect(page.props.userAgent).toBe('TestAgent/1.0');
+    expect(page.props.scrollEnabled).toBe(false);
+    expect(screen.queryByTestId('CourseHtmlOverview')).toBeNull();
+  });
+
+  it('takes a posted height only when it is a finite positive number; asks the agent once', async () => {
+    serve(fixture(VIDEO_COURSE));
+    await openCourse({ params: { courseId: String(VIDEO_COURSE) } });
+    const height = () => screen.getByTestId('CourseContentPage').props.style.height;
+    const start = height();
+    expect(start).toBeCloseTo(Dimensions.get('window').height * 0.48);
+    for (const data of ['abc', '-20', '0', 'Infinity', '']) {
+      await act(async () =>
+        screen.getByTestId('webview').props.onMessage({ nativeEvent: { data } }),
+      );
+      expect(height()).toBe(start);
+    }
+    await act(async () =>
+      screen.getByTestId('webview').props.onMessage({ nativeEvent: { data: '1000' } }),
+    );
+    expect(height()).toBeCloseTo(480);
+    expect(userAgentAsked()).toBe(1);
+  });
+});
+
+describe('what the screen shows of a course', () => {
+  it('badges, chips with the popover, the 60-character points and the date row', async () => {
+    const now = Date.now();
+    const day = 24 * 3600 * 1000;
+    const course = fixture(HTML_COURSE, {
+      startAt: new Date(now - 5 * day).toISOString(),
+      endAt: new Date(now + 10 * day).toISOString(),
+      isLimitedSeats: true,
+      seatsQuota: 10,
+      publicEnrolled: 7,
+      cpdPoints: 'P'.repeat(70),
+      specialtyList: [
+        'cardiology',
+        'infectiousDisease',
+        '',
+        'ENT-surgery',
+        'covid19',
+        'a',
+        'b',
+        '',
+      ],
+    });
+    serve(course);
+    await openCourse({ params: { courseId: String(HTML_COURSE) } });
+    expect(screen.getAllByTestId('CourseBadge').map((badge) => badge.props.children)).toEqual([
+      'New',
+      'Ending Soon!',
+      'Only 3 seats left!',
+    ]);
+    for (const chip of ['Cardiology', 'Infectious Disease', 'ENT Surgery', 'Covid 19']) {
+      expect(screen.getByText(chip)).toBeTruthy();
+    }
+    expect(screen.queryByText('A')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('EllipsisBtn')));
+    expect(screen.getByTestId('EllipsisPopover')).toBeTruthy();
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(screen.getByText('P'.repeat(60))).toBeTruthy();
+    expect(screen.getByTestId('DateRow')).toBeTruthy();
+  });
+
+  it.each([
+    ['no end time', { endAt: null }],
+    ['an end time that is no date', { endAt: 'soon' }],
+    ['no start time', { startAt: null }],
+  ])('no date row for %s', async (_name, more) => {
+    serve(fixture(HTML_COURSE, more));
+    await openCourse({ params: { courseId: String(HTML_COURSE) } });
+    expect(screen.getByTestId('CourseTitle')).toBeTruthy();
+    expect(screen.queryByTestId('DateRow')).toBeNull();
+  });
+});
+
+describe('"NotFound"', () => {
+  it.each(['12/../x', '1?a=b', 'abc', '-1', '1e3'])(
+    'opens without a request for the id %p',
+    async (courseId) => {
+      serve(fixture(HTML_COURSE));
+      await openCourse({ params: { courseId } });
+      expect(routeName()).toBe('NotFound');
+      expect(server.asked).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a refused load', () => () => reply({ message: 'Gone' }, 404), course1001()],
+    ['a stopped course', (course: Course) => () => reply(course), course1001({ isStoopped: true })],
+  ])('opens on %s', async (_name, answer, course) => {
+    serve(course);
+    server.course = answer(course);
+    await openCourse({ params: { courseId: String(course.courseNo) } });
+    expect(server.asked).toEqual([String(course.courseNo)]);
+    expect(routeName()).toBe('NotFound');
+    expect(screen.queryByText('Something went wrong...')).toBeNull();
+  });
+
+  function course1001(more: Record<string, unknown> = {}) {
+    return fixture(HTML_COURSE, more);
+  }
+});
+
+describe('the screen view', () => {
+  it('is logged for the course asked for, with its parameters', async () => {
+    serve(fixture(HTML_COURSE));
+    await openCourse({ params: { courseId: String(HTML_COURSE) } });
+    expect(courseViews()).toHaveLength(1);
+    expect(courseViews()[0][0]).toMatchObject({
+      CourseID: 'SG-DOC-1001',
+      CourseProviderID: 'Sample Pharma',
+      SiteSections: 'ORVA_EDUCATION',
+      Pages: 'ED_COURSE_DETAIL',
+      WebCountry: 'HK',
+    });
+  });
+
+  it('is not logged when the id names the course in another form', async () => {
+    serve(fixture(HTML_COURSE));
+    await openCourse({ params: { courseId: '01001' } });
+    expect(screen.getByText('Heart failure essentials (SG)')).toBeTruthy();
+    expect(courseViews()).toHaveLength(0);
+  });
+});
+
+describe('the "Error" modal', () => {
+  const failed = (thunk: { rejected: { type: string } }, message: string): UnknownAction => ({
+    type: thunk.rejected.type,
+    payload: { message },
+  });
+  const QUIZ = failed(coursesActions.submitQuizResponse, 'Quiz submission failed');
+  const ENROLMENT = failed(enrollmentActions.enrollCourse, 'Enrolment refused');
+
+  it.each([
+    ['enrolments', ENROLMENT, 'Enrolment refused'],
+    ['courses', QUIZ, 'Quiz submission failed'],
+  ])(
+    'shows the message of the %s slice on the way back without a course id',
+    async (_slice, action, message) => {
+      serve(fixture(HTML_COURSE));
+      await openCourse({ params: undefined, leftBehind: [action] });
+      expect(screen.getByText(message)).toBeTruthy();
+    },
+  );
+
+  it('never shows an old error when a course opens', async () => {
+    serve(fixture(HTML_COURSE));
+    const store = await openCourse({
+      params: { courseId: String(HTML_COURSE) },
+      leftBehind: [ENROLMENT, QUIZ],
+    });
+    expect(screen.getByText('Heart failure essentials (SG)')).toBeTruthy();
+    expect(screen.queryByText('Enrolment refused')).toBeNull();
+    expect(screen.queryByText('Quiz submission failed')).toBeNull();
+    expect(screen.queryByText('Something went wrong...')).toBeNull();
+    expect(store.getState().enrollments.hasEnrollmentError).toBe(false);
+    expect(store.getState().courses.hasError).toBe(false);
+  });
+
+  it('shows a refused enrolment once, and the bar comes back', async () => {
+    serve(fixture(HTML_COURSE));
+    server.enrolStatus = 403;
+    await openCourse({ kind: 'signed-in', params: { courseId: String(HTML_COURSE) } });
+    await act(async () => fireEvent.press(screen.getByTestId('EnrollBtn')));
+    await settle();
+    expect(screen.getAllByText('Enrolment refused by the server')).toHaveLength(1);
+    expect(screen.getByTestId('EnrollBtn')).toBeTruthy();
+    expect(routeName()).toBe('Course');
+  });
+});
+
+describe('a guest’s enrol press', () => {
+  it('signs in, is refused, and the overlay goes with the one error modal', async () => {
+    authorize.mockResolvedValue({ accessToken: 'token-2', idToken: 'id-2', refreshToken: 'r-2' });
+    serve(fixture(HTML_COURSE));
+    server.enrolStatus = 403;
+    const store = await openCourse({ kind: 'guest', params: { courseId: String(HTML_COURSE) } });
+    await act(async () => fireEvent.press(screen.getByTestId('EnrollBtn')));
+    await settle();
+    expect(authorize).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth.auth?.accessToken).toBe('token-2');
+    expect(ApiService.Enrollments.enrollCourse).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Enrolment refused by the server')).toHaveLength(1);
+    expect(screen.getByTestId('EnrollBtn')).toBeTruthy();
+    expect(routeName()).toBe('Course');
+  });
+
+  it('closing the hosted sign-in takes the overlay away, logs the view again and clears the error', async () => {
+    authorize.mockRejectedValue(new Error('User cancelled flow'));
+    serve(fixture(HTML_COURSE));
+    const store = await openCourse({ kind: 'guest', params: { courseId: String(HTML_COURSE) } });
+    expect(courseViews()).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('EnrollBtn')));
+    await settle();
+    expect(screen.getByTestId('EnrollBtn')).toBeTruthy();
+    expect(courseViews()).toHaveLength(2);
+    expect(store.getState().auth.error ?? '').toBe('');
+    expect(ApiService.Enrollments.enrollCourse).not.toHaveBeenCalled();
+  });
+});
+
+describe('a course id that changes while the screen is open', () => {
+  it('shows the new course and logs no view of the old one', async () => {
+    const first = fixture(HTML_COURSE);
+    const second = fixture(1003);
+    serve(first);
+    server.course = (id) => reply(Number(id) === 1003 ? second : first);
+    await openCourse({ params: { courseId: String(HTML_COURSE) } });
+    mockAnalytics.logScreenView.mockClear();
+    await act(async () => navigationRef.navigate('Course', { courseId: '1003' }));
+    await settle();
+    expect(screen.getByText(String(second.title))).toBeTruthy();
+    expect(courseViews().map(([view]: [{ CourseID: string }]) => view.CourseID)).toEqual([
+      second.courseCode,
+    ]);
+  });
+});

@@ -1,0 +1,63 @@
+import { StyleSheet } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Colors, Fonts } from '@/theme';
+
+export const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flex: 1 },
+  page: { padding: 20, paddingBottom: 32 },
+  badge: { fontFamily: Fonts.bold, fontSize: 13, color: Colors.red, marginBottom: 4 },
+  title: {
+    fontFamily: Fonts.bold,
+    fontSize: 18,
+    color: Colors.black,
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  picture: { width: '100%', borderRadius: 6, marginBottom: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
+  chip: {
+    backgroundColor: Colors.lighterGrey,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginRight: 6,
+    marginBottom: 6,
+    justifyContent: 'center',
+  },
+  chipText: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.darkGrey },
+  ellipsis: { width: 16, height: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  rowIcon: { width: 16, height: 16, marginRight: 8 },
+  rowText: { flex: 1, fontFamily: Fonts.regular, fontSize: 12, color: Colors.grey },
+  heading: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.black, marginTop: 24 },
+  rule: { height: 2, backgroundColor: Colors.lighterGrey, marginTop: 6, marginBottom: 16 },
+  ruleMark: { height: 2, width: moderateScale(75), backgroundColor: Colors.red },
+  overview: { alignItems: 'center' },
+  htmlOverview: { alignSelf: 'stretch' },
+  bar: {
+    borderTopWidth: 2,
+    borderTopColor: Colors.red,
+    backgroundColor: Colors.white,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  barButton: { width: '90%' },
+  popoverBackdrop: { flex: 1, backgroundColor: 'transparent' },
+  popover: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    padding: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+});

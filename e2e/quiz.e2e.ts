@@ -24,6 +24,7 @@ const WAIT_MS = 15_000;
 const SPONSORED = 1201;
 // In progress, no attempt used.
 const PLAIN = 1003;
+const SURVEY_HOST = 'https://survey.example.test';
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -55,14 +56,19 @@ async function waitForScreen(app: AppPage, route: string): Promise<void> {
 /** The app has started with the doctor's session and the profile came back. */
 async function waitForSession(app: AppPage): Promise<void> {
   await testId(app.page, 'tab-Learning').waitFor({ timeout: WAIT_MS });
-  await app.page.waitForFunction(
-    (key) => {
-      const outer = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-      return outer.auth ? JSON.parse(outer.auth).user?.id != null : false;
-    },
-    RECORD_KEY,
-    { timeout: WAIT_MS },
-  );
+  await app.page
+    .waitForFunction(
+      (key) => {
+        const outer = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+        return outer.auth ? JSON.parse(outer.auth).user?.id != null : false;
+      },
+      RECORD_KEY,
+      { timeout: WAIT_MS },
+    )
+    .catch(async (error: Error) => {
+      await app.shot('no session');
+      throw new Error(`${error.message}; the page reported ${JSON.stringify(app.errors)}`);
+    });
 }
 
 /** From the lesson's button (through the sponsor page when the course has one) to the quiz. */
@@ -154,6 +160,16 @@ async function startApp(name: string): Promise<AppPage> {
   const opened = await openAppPage(browser, name);
   app = opened;
   await servePictures(opened);
+  // The survey site does not exist here: a plain page stands in for it.
+  await opened.context.route(`${SURVEY_HOST}/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body:
+        '<!DOCTYPE html><html><body style="font-family:sans-serif;padding:16px">' +
+        '<h2>Course survey</h2><p>How useful was this course?</p></body></html>',
+    }),
+  );
   await seed(opened, storedRecord({ auth: {} }), tokens);
   await opened.page.goto(env.webOrigin);
   await waitForSession(opened);
@@ -243,6 +259,19 @@ it('takes a sponsored quiz: answers kept over a reload, a failed attempt, then a
   const certificate = await fetch(passed!.certificateUrl!);
   expect(certificate.status).toBe(200);
 
+  // The survey opens in the in-app browser and its back arrow returns to the result.
+  await testId(page, 'TakeSurveyBtn').click();
+  await waitForScreen(opened, 'Webview');
+  await page
+    .frameLocator('iframe')
+    .getByText('Course survey')
+    .waitFor({ timeout: WAIT_MS })
+    .catch(() => undefined);
+  await page.waitForTimeout(500);
+  await opened.shot('survey page');
+  await page.locator('[aria-label="header-left"]').last().click();
+  await waitForScreen(opened, 'QuizResult');
+
   await testId(page, 'MyActivityBtn').click();
   await waitForScreen(opened, 'MyActivity');
   await page
@@ -250,7 +279,11 @@ it('takes a sponsored quiz: answers kept over a reload, a failed attempt, then a
     .first()
     .waitFor({ timeout: WAIT_MS });
   await opened.shot('completed tab after the pass');
-  expect(opened.errors.filter((line) => line.startsWith('uncaught'))).toEqual([]);
+  // The seeding script runs in the survey's sandboxed frame too, where storage is closed to it.
+  const uncaught = opened.errors.filter(
+    (line) => line.startsWith('uncaught') && !line.includes("'sessionStorage'"),
+  );
+  expect(uncaught).toEqual([]);
 });
 
 it('a last failed attempt ends on the failed result without a certificate', async () => {

@@ -22,6 +22,7 @@ import type {
   UserProfile,
   WebinarEnrollment,
 } from '../src/types/models';
+import { DEFAULT_PUSHED_COURSE } from './notificationFeed';
 
 export type NoticeKind = 'NOTICE' | 'FORCE_UPDATE' | 'NONE';
 
@@ -44,6 +45,8 @@ export type ApiOptions = {
   noticeBundleId: string;
   /** Told when an account has deleted itself, so that it can no longer sign in. */
   onAccountDeleted?(id: string): void;
+  /** Has the hub push a notification of the course; none when there is no such course. */
+  pushNotification?(courseNo: number): unknown;
 };
 
 /** A request for a content-wrapper page or its media, and whether it carried a bearer header. */
@@ -535,6 +538,29 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     };
   }
 
+  /** A live webinar's page on the learning site, reached through the sign-on redirect. */
+  function webinarPage(country: string, webinarNo: string): Reply {
+    const webinar = fixtures.webinars.find(
+      (entry) => String(entry.webinarNo) === webinarNo && sameText(entry.countryCode, country),
+    );
+    if (!webinar) return NOT_FOUND;
+    const times = `${webinar.eventStartDateTime ?? ''} to ${webinar.eventEndDateTime ?? ''}`;
+    return {
+      status: 200,
+      html:
+        '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+        `<title>${escapeHtml(String(webinar.title ?? ''))}</title>` +
+        '<style>body{margin:0;padding:24px 16px;font-family:sans-serif;color:#333}' +
+        'h1{font-size:22px;margin:0 0 12px}p{margin:8px 0}</style></head><body>' +
+        `<h1 id="webinar-title">${escapeHtml(String(webinar.title ?? ''))}</h1>` +
+        `<p>${escapeHtml(String(webinar.sponsor ?? ''))}</p>` +
+        `<p>${escapeHtml(times)}</p>` +
+        '<p id="webinar-register">Registration is open on the learning site.</p>' +
+        '</body></html>',
+    };
+  }
+
   /** The poster of a content page's video: a plain picture with the course number. */
   function videoPoster(courseNo: string | undefined): Reply {
     const course = findCourse(courseNo);
@@ -726,6 +752,11 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       notice = kind;
       return json(200, { notice });
     }
+    if (method === 'POST' && url.pathname === '/__devserver/notification') {
+      const number = Number(url.searchParams.get('courseNo') ?? DEFAULT_PUSHED_COURSE);
+      const item = Number.isInteger(number) ? options.pushNotification?.(number) : undefined;
+      return item ? json(201, item) : failed(404, 'No such course to announce');
+    }
     if (url.pathname === '/__devserver/content-requests') {
       if (method === 'DELETE') contentRequests.length = 0;
       return json(200, contentRequests);
@@ -775,6 +806,10 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     });
     if (startsWith(sso)) return signOn(request(segments.slice(sso.length)));
     if (startsWith(api)) return learning(request(segments.slice(api.length)));
+    // The learning site's webinar pages: /learn/<country>/webinar/<number>.
+    if (segments.length === 4 && segments[0] === 'learn' && segments[2] === 'webinar') {
+      return method === 'GET' ? webinarPage(segments[1]!, segments[3]!) : NOT_FOUND;
+    }
     return NOT_FOUND;
   }
 
@@ -783,6 +818,12 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       allowCors(req, res);
+      // The learning site's pages are public; after the sign-on redirect the web build's
+      // fetch arrives from an opaque origin.
+      if (req.url?.startsWith('/learn/')) {
+        res.setHeader('Access-Control-Allow-Origin', '*');
+        res.setHeader('Access-Control-Allow-Headers', 'Authorization');
+      }
       if (req.method === 'OPTIONS') {
         res.statusCode = 204;
         res.end();

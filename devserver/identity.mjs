@@ -140,9 +140,44 @@ export async function startIdentity(options) {
     return finish(await grantRequested(provider, details, details.session.accountId));
   }
 
+  // The sign-on redirect leads on to a page of the learning site or the main site only: any
+  // other target would make it an open redirect.
+  let redirectTargets = [];
+  // The web build loads the redirect with fetch (to send its bearer header), so the app's
+  // origins may read it.
+  const webOrigins = new Set(redirectUris.map((uri) => URL.parse(uri)?.origin).filter(Boolean));
+  function signOnRedirect(ctx) {
+    const origin = ctx.get('Origin');
+    if (webOrigins.has(origin)) {
+      ctx.set('Access-Control-Allow-Origin', origin);
+      ctx.set('Vary', 'Origin');
+      ctx.set('Access-Control-Allow-Headers', 'Authorization');
+    }
+    if (ctx.method === 'OPTIONS') {
+      ctx.status = 204;
+      return;
+    }
+    const target = typeof ctx.query.to === 'string' ? URL.parse(ctx.query.to) : null;
+    const allowed =
+      target !== null &&
+      redirectTargets.some(
+        (prefix) => target.origin === prefix.origin && target.pathname.startsWith(prefix.pathname),
+      );
+    if (!allowed) {
+      ctx.status = 400;
+      ctx.body = page('Sign-on redirect', '<p id="bad-target">This address cannot be opened.</p>');
+      return;
+    }
+    ctx.status = 302;
+    ctx.redirect(target.href);
+  }
+
   provider.use(async (ctx, next) => {
     if (!acceptPublicBasicAuth(ctx, clientId)) return;
     if (ctx.path.startsWith('/interaction/')) return interaction(ctx);
+    if (ctx.path === '/redirect' && ['GET', 'OPTIONS'].includes(ctx.method)) {
+      return signOnRedirect(ctx);
+    }
     await next();
   });
 
@@ -150,6 +185,10 @@ export async function startIdentity(options) {
 
   return {
     issuer,
+    /** The pages the sign-on redirect may lead to: addresses under these (origin and path). */
+    allowRedirectTargets(prefixes) {
+      redirectTargets = prefixes.map((prefix) => new URL(prefix));
+    },
     /** The claims of an account, as the user-info endpoint gives them. */
     claimsOf: (id) => (accounts.has(id) && !deleted.has(id) ? accounts.get(id) : undefined),
     /** Forgets the account: it can no longer sign in, and its tokens stop working. */

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { startHubServer } from '../test/hub/hubServer';
 import { NOTICE_KINDS, readFixtures, startApi, type NoticeKind } from './api';
 import { startIdentity } from './identity.mjs';
+import { createNotificationFeed, type NotificationPayload } from './notificationFeed';
 
 const HUB_PATH = '/hub/account/notifications';
 
@@ -64,6 +65,14 @@ export async function startDevServer() {
     accounts: fixtures.user.accounts,
   });
   const accountOf = (token: string | undefined) => (token ? identity.accountOf(token) : undefined);
+  const feed = createNotificationFeed(
+    JSON.parse(
+      readFileSync(path.join(__dirname, 'fixtures', 'notifications.json'), 'utf8'),
+    ) as NotificationPayload,
+    fixtures.courses,
+  );
+  // Set once the hub listens; a push reaches every open connection with the whole list.
+  let broadcast: (target: string, ...args: unknown[]) => void = () => undefined;
 
   const api = await startApi(
     {
@@ -76,18 +85,23 @@ export async function startDevServer() {
       notice: noticeKind,
       noticeBundleId: setting('DEVSERVER_NOTICE_BUNDLE_ID', ''),
       onAccountDeleted: (id) => identity.deleteAccount(id),
+      pushNotification(courseNo) {
+        const item = feed.push(courseNo);
+        if (item) broadcast('ReceiveNotifications', feed.payload());
+        return item;
+      },
     },
     fixtures,
   );
 
+  identity.allowRedirectTargets([`${api.origin}/learn/`, `${api.origin}/site/`]);
+
   const hub = await startHubServer({ path: HUB_PATH });
   hub.negotiate((token) => (accountOf(token) ? 200 : 401));
-  const notifications: unknown = JSON.parse(
-    readFileSync(path.join(__dirname, 'fixtures', 'notifications.json'), 'utf8'),
-  );
+  broadcast = hub.broadcast;
   hub.onInvocation((invocation, client) => {
     if (invocation.target === 'RetrieveNotifications') {
-      client.send('ReceiveNotifications', notifications);
+      client.send('ReceiveNotifications', feed.payload());
     } else if (invocation.target === 'ChangeSubscription') {
       const [countryCode, profession] = invocation.arguments;
       client.send('ConfirmSubscription', { countryCode, profession });

@@ -9,6 +9,12 @@ export { HeaderLeft, goBackFromHeader, type HeaderLeftProps } from './HeaderLeft
 export { Button, type ButtonProps } from './Button';
 export { Image, type ImageProps } from './Image';
 export { FullScreenModal } from './FullScreenModal';
+export {
+  Dialog,
+  DialogButtons,
+  type DialogProps,
+  type DialogButtonsProps,
+} from './Dialog';
 export { Popover, placePopover, type PopoverProps } from './Popover';
 export { Dropdown, type DropdownProps } from './Dropdown';
 export {

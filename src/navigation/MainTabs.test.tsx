@@ -181,7 +181,7 @@ describe('the tab bar', () => {
       await press('tab-MyActivity');
       await press('tab-Settings');
       expect(screen.getByTestId('Screen-MyActivity', ALL)).toBeTruthy();
-      expect(screen.getByTestId('Screen-Specialty', ALL)).toBeTruthy();
+      expect(screen.getByTestId('SpecialtyScreen', ALL)).toBeTruthy();
       await press('tab-Learning');
       expect(focusedPath()).toEqual(['Main', 'Learning', 'Specialty']);
     });

@@ -6,12 +6,14 @@ import { DeleteAccount } from '@/screens/account/DeleteAccount';
 import { ForgotPassword } from '@/screens/account/ForgotPassword';
 import { Location } from '@/screens/account/Location';
 import { Login } from '@/screens/account/Login';
+import { Notification } from '@/screens/account/Notification';
 import { LoginModal } from '@/screens/account/LoginModal';
 import { Onboarding } from '@/screens/account/Onboarding';
 import { Settings } from '@/screens/account/Settings';
 import { Validation } from '@/screens/account/Validation';
 import { Course } from '@/screens/courses/Course';
 import { Learning } from '@/screens/courses/Learning/Learning';
+import { Specialty } from '@/screens/courses/Specialty';
 import { ForceUpdate } from '@/screens/common/ForceUpdate';
 import { MyActivity } from '@/screens/learning/MyActivity';
 import { NotFound } from '@/screens/common/NotFound';
@@ -67,7 +69,7 @@ export const screenRegistry: ScreenRegistry = {
   MyActivity,
   Settings,
   Course,
-  Specialty: placeholderScreen('Specialty'),
+  Specialty,
   Validation,
   WebviewScreen,
   Location,
@@ -79,7 +81,7 @@ export const screenRegistry: ScreenRegistry = {
   ForceUpdate,
   NotFound,
   Fullscreen,
-  Notification: placeholderScreen('Notification'),
+  Notification,
   // The route "Pdf" shows WebviewScreen; the name itself holds no screen.
   Pdf: undefined,
 };

@@ -28,6 +28,8 @@ export type CourseRouteParams = {
   specialty?: string;
   isValidation?: boolean;
   header?: string;
+  /** Where an enrolment from the course page began ("NOTIFICATION_LIST" from a notification). */
+  EnrolmentFrom?: string;
 };
 
 /** What the sponsor page and the quiz are opened with from the lesson. */

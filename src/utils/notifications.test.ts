@@ -1,5 +1,5 @@
 import type { NotificationItem } from '@/types/models';
-import { groupNotificationsByNewAndOld } from '@/utils';
+import { groupNotificationsByNewAndOld, sameCourseNo } from '@/utils';
 
 const courses = [
   { courseNo: 'C1', title: 'first' },
@@ -68,5 +68,24 @@ describe('groupNotificationsByNewAndOld', () => {
       },
       { title: 'Older', data: [] },
     ]);
+  });
+});
+
+describe('sameCourseNo', () => {
+  it.each([
+    [1004, 1004, true],
+    [1004, '1004', true],
+    [' 1004 ', 1004, true],
+    ['C1', 'C1', true],
+    [1004, 1005, false],
+    ['1004', '01004', true],
+    ['C1', 'c1', false],
+    [undefined, undefined, false],
+    [null, null, false],
+    ['', '', false],
+    [Number.NaN, Number.NaN, false],
+    [1004, undefined, false],
+  ])('%p and %p: %p', (a, b, same) => {
+    expect(sameCourseNo(a, b)).toBe(same);
   });
 });

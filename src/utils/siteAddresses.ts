@@ -37,6 +37,36 @@ export function convertUrl({
   return '';
 }
 
+const COUNTRY_CODE = /^[A-Za-z]{2}$/;
+const WEBINAR_NUMBER = /^\d+$/;
+
+/**
+ * A webinar's page on the learning site (its path followed by `suffix`), or none when the
+ * country code (two letters) or the number (digits) could reshape the address.
+ */
+export function webinarSitePage(
+  countryCode: unknown,
+  webinarNo: unknown,
+  suffix = '',
+): string | undefined {
+  const number =
+    typeof webinarNo === 'number' || typeof webinarNo === 'string' ? String(webinarNo) : '';
+  if (typeof countryCode !== 'string' || !COUNTRY_CODE.test(countryCode)) return undefined;
+  if (!WEBINAR_NUMBER.test(number)) return undefined;
+  return `${convertUrl({ isOrvaEducation: true })}/${countryCode}/webinar/${number}${suffix}`;
+}
+
+/** That page through the sign-on redirect; none when the page or the redirect is missing. */
+export function webinarSiteAddress(
+  countryCode: unknown,
+  webinarNo: unknown,
+  suffix = '',
+): string | undefined {
+  const page = webinarSitePage(countryCode, webinarNo, suffix);
+  const address = page === undefined ? '' : redirectUrl(page);
+  return address === '' ? undefined : address;
+}
+
 const SUPPORTED_COUNTRIES: readonly string[] = [
   SINGAPORE_CODE,
   HONGKONG_CODE,

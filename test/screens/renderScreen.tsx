@@ -12,12 +12,12 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Main } from '@/navigation/MainTabs';
-import { rootOnlyScreens, screenRegistry } from '@/navigation/screenRegistry';
+import { rootOnlyScreens, screenRegistry, type ScreenProps } from '@/navigation/screenRegistry';
 import { ApiService, type CoursesQuery } from '@/services/api';
 import { navigationRef } from '@/services/navigation';
 import {
@@ -36,6 +36,8 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: INSETS
 
 const Root = createStackNavigator<RootStackParamList>();
 
+type Screen<Name extends keyof RootStackParamList> = (props: ScreenProps<Name>) => ReactNode;
+
 /**
  * The root stack in small: the real tabs (with the learning drawer) and the root routes that
  * the course screens open, each the registry's screen.
@@ -48,6 +50,7 @@ export function ScreenRoot() {
       <Root.Screen name="CourseLesson" component={screenRegistry.CourseLesson} />
       <Root.Screen name="Validation" component={screenRegistry.Validation} />
       <Root.Screen name="AuthModal" component={rootOnlyScreens.LoginModal} />
+      <Root.Screen name="Webview" component={screenRegistry.WebviewScreen as Screen<'Webview'>} />
     </Root.Navigator>
   );
 }

@@ -27,6 +27,7 @@ import { CourseLoader } from '../CourseLoader';
 import { ScrollIndicator } from '../ScrollIndicator';
 import { CardComponent, type EnrollPress } from './CardComponent';
 import { chipGridColumns, chipGridRows, isCourseClosed, sectionChipLabel } from './cardRules';
+import { LiveWebinarCard } from './LiveWebinarCard';
 import { sectionStyles as styles } from './sectionStyles';
 
 export type ProfessionProps = {
@@ -177,6 +178,7 @@ export function Profession({
 
   const header = busy ? null : (
     <View>
+      <LiveWebinarCard />
       <Text style={styles.heading} testID="ProfessionHeading">
         {fillPlaceholders(translation['m.learning.course-for-profesion'] ?? '', {
           profession: plural,

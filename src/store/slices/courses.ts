@@ -128,6 +128,11 @@ export type FetchCoursesArg = {
   lastKey?: string | number | null;
   pageCount?: number | null;
   toRefreshList?: boolean | null;
+  /**
+   * The reply's courses take the place of the held copies of the same number (new ones are
+   * added), and the course page stays as it was: a refresh of what is held, not a paging step.
+   */
+  refreshHeld?: boolean | null;
 };
 
 /** What a course-list request fulfils with. */
@@ -137,6 +142,7 @@ export type CourseListRecord = {
   /** The key that was sent. */
   lastKey: string | number | null;
   isRefreshed: boolean;
+  refreshesHeld: boolean;
   /** The page size that was asked for. */
   pageSize: number;
   /** The JSON of the "x-pagination" reply header; empty when missing or unreadable. */
@@ -173,7 +179,7 @@ export const fetchCourses = createAsyncThunk<
   FetchCoursesArg | undefined,
   ServerThunkConfig
 >(type('all'), async (arg, thunkApi) => {
-  const { countryCode, profession, lastKey, pageCount, toRefreshList } = arg ?? {};
+  const { countryCode, profession, lastKey, pageCount, toRefreshList, refreshHeld } = arg ?? {};
   const key = keyToSend(lastKey);
   const pageSize = pageCount ?? COURSE_PAGE_SIZE;
   const reply = await ApiService.Courses.getCourses({
@@ -190,6 +196,7 @@ export const fetchCourses = createAsyncThunk<
     courses: reply?.data as Course[],
     lastKey: key,
     isRefreshed: toRefreshList ?? false,
+    refreshesHeld: refreshHeld ?? false,
     pageSize,
     headerData,
   };
@@ -320,6 +327,15 @@ export const handleCourseDataSetNotification = setter(
 // Two courses without a course number count as the same.
 const courseKey = (course: Course | null | undefined) => course?.courseNo ?? undefined;
 
+/** The held list with each held copy of a fresh course replaced by it, new ones after them. */
+function withFreshCopies(held: readonly Course[], fresh: readonly Course[]): Course[] {
+  const byKey = new Map<unknown, Course>();
+  for (const course of fresh)
+    if (!byKey.has(courseKey(course))) byKey.set(courseKey(course), course);
+  const replaced = held.map((course) => byKey.get(courseKey(course)) ?? course);
+  return [...replaced, ...fresh];
+}
+
 /** The first copy of each course number, in the order given. */
 function withoutRepeats(list: readonly Course[]): Course[] {
   const seen = new Set<unknown>();
@@ -445,7 +461,16 @@ const coursesSlice = createSlice({
       .addCase(fetchCourses.fulfilled, (state, { payload, meta }) => {
         if (!settleListRequest(state, meta)) return;
         const page = Array.isArray(payload.courses) ? payload.courses : [];
-        const start = payload.isRefreshed ? page : [...(state.courses ?? []), ...page];
+        const held = state.courses ?? [];
+        if (payload.refreshesHeld) {
+          const merged = withoutRepeats(withFreshCopies(held, page));
+          state.courses = merged;
+          state.page.totalCount = merged.length;
+          state.currentStatus = merged.length > 0 ? courseStatuses.LOADED : courseStatuses.NO_DATA;
+          state.isLoadingCourses = false;
+          return;
+        }
+        const start = payload.isRefreshed ? page : [...held, ...page];
         const merged = withoutRepeats(start);
         state.courses = merged;
         const headerKey = payload.headerData.lastKey as CoursePage['lastKey'];

@@ -265,6 +265,12 @@ describe('read marks', () => {
       'C1',
       [{ courseNo: 'C1', isRead: true }],
     ],
+    [
+      'the course held under its number as a text',
+      [{ courseNo: '1004', isRead: true }],
+      1004,
+      [{ courseNo: '1004', isRead: true }],
+    ],
   ])('with %s', (_case, held, courseNo, expected) => {
     expect(withReadMark(held, courseNo)).toEqual(expected);
   });

@@ -10,6 +10,7 @@ import type {
 } from '@/types/models';
 // Straight from the modules: the utilities index reaches the store.
 import { isDeepEqual } from '@/utils/equality';
+import { sameCourseNo } from '@/utils/notifications';
 import { joinWithSlash } from '@/utils/strings';
 
 import type { RootState } from '../rootReducer';
@@ -80,14 +81,14 @@ function unseenCount(items: readonly NotificationItem[], entries: BellReadEntry[
 
 /**
  * The read marks with one for this course appended; unchanged (as a new list) when the course
- * has a mark already.
+ * has a mark already, whichever type its number came in.
  */
 export function withReadMark(
   held: readonly NotificationReadMark[] | null | undefined,
   courseNo: NotificationReadMark['courseNo'],
 ): NotificationReadMark[] {
   const marks = [...(held ?? [])];
-  if (marks.some((mark) => mark.courseNo === courseNo)) return marks;
+  if (marks.some((mark) => sameCourseNo(mark.courseNo, courseNo))) return marks;
   return [...marks, { courseNo, isRead: true }];
 }
 

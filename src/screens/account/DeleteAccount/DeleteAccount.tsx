@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { BRIVLoading, Button } from '@/components';
+import { BRIVLoading, Button, Dialog, DialogButtons } from '@/components';
 import { DELETE_ACCOUNT_OK } from '@/constants';
 import { buildSelectorResetRecord } from '@/services/api';
 import { GoBack } from '@/services/navigation';
@@ -32,7 +32,6 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors, Fonts, Icons } from '@/theme';
 
 import { deletionErrorKey, isGoogleLinked } from './deletionRules';
-import { DeleteDialog, DialogButtons } from './DeleteDialog';
 
 /** Warns, asks for the password (or a confirmation), deletes the account and signs out. */
 export function DeleteAccount() {
@@ -144,7 +143,7 @@ export function DeleteAccount() {
         ) : null}
       </ScrollView>
 
-      <DeleteDialog
+      <Dialog
         isVisible={isPasswordDialog}
         onRequestClose={cancelPassword}
         testID="DeletePasswordModal"
@@ -188,9 +187,9 @@ export function DeleteAccount() {
           isCancelDisabled={isDeleting}
           isProceedDisabled={password === '' || isDeleting}
         />
-      </DeleteDialog>
+      </Dialog>
 
-      <DeleteDialog
+      <Dialog
         isVisible={isConfirmDialog}
         onRequestClose={cancelConfirmation}
         testID="DeleteConfirmModal"
@@ -206,7 +205,7 @@ export function DeleteAccount() {
           isCancelDisabled={isDeleting}
           isProceedDisabled={isDeleting}
         />
-      </DeleteDialog>
+      </Dialog>
 
       {isLoadingUser ? <BRIVLoading /> : null}
     </View>

@@ -1,0 +1,98 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors, Fonts } from '@/theme';
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    width: '100%',
+    paddingVertical: 14,
+    paddingRight: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.borderGray,
+  },
+  unread: { backgroundColor: Colors.unread },
+  read: { backgroundColor: Colors.white },
+  iconColumn: { width: '15%', alignItems: 'center' },
+  iconCircle: {
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: Colors.notifIconBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 24, height: 24 },
+  body: { width: '85%' },
+  headRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  titleBlockFull: { flex: 1 },
+  titleLine: { fontSize: 14, lineHeight: 19, color: Colors.black },
+  titleBold: { fontFamily: Fonts.bold },
+  subTitle: { fontFamily: Fonts.regular },
+  age: { marginTop: 4, fontFamily: Fonts.regular, fontSize: 12, color: Colors.notificationGrey },
+  button: {
+    backgroundColor: Colors.red,
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    marginLeft: 8,
+  },
+  buttonText: { color: Colors.white, fontFamily: Fonts.semiBold, fontSize: 13 },
+  courseBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: Colors.notificationCourseBorder,
+    borderRadius: 4,
+    backgroundColor: Colors.notificationCourseBg,
+  },
+  courseText: { width: '75%', paddingRight: 8 },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: Colors.notifIconBg,
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  tagText: { fontFamily: Fonts.bold, fontSize: 11, color: Colors.courseBold },
+  courseTitle: { marginTop: 6, fontFamily: Fonts.bold, fontSize: 14, color: Colors.black },
+  factsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
+  factIcon: { width: 20, height: 20, marginRight: 4 },
+  fact: {
+    fontFamily: Fonts.regular,
+    fontSize: 12,
+    color: Colors.notificationGrey,
+    marginRight: 10,
+  },
+  thumbnail: { width: 50, height: 50, marginLeft: 'auto' },
+});
+
+export const listStyles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  list: { flexGrow: 1 },
+  sectionTitle: {
+    width: '100%',
+    backgroundColor: Colors.lightestGrey,
+    paddingVertical: 8,
+    paddingLeft: 16,
+  },
+  sectionTitleText: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.black },
+  emptyBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  emptyTexts: { width: '70%', alignItems: 'center' },
+  emptyTitle: {
+    fontFamily: Fonts.bold,
+    fontSize: 16,
+    textAlign: 'center',
+    color: Colors.black,
+    marginTop: 16,
+  },
+  emptyDescription: {
+    fontFamily: Fonts.regular,
+    textAlign: 'center',
+    color: Colors.black,
+    marginTop: 8,
+  },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 10 },
+});

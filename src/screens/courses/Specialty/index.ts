@@ -1,0 +1,1 @@
+export { Specialty } from './Specialty';

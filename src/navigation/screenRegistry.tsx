@@ -26,10 +26,7 @@ import { QuizResult } from '@/screens/learning/QuizResult';
 
 import type { AppParamList, RouteName } from '@/types/routes';
 
-import { placeholderScreen } from './ScreenPlaceholder';
-
-// Every navigator takes its screens from here by name; screens whose issue has not landed
-// yet are placeholders that the real screens replace.
+// Every navigator takes its screens from here by name.
 /** What a navigator hands the screen of a route. */
 export type ScreenProps<Name extends RouteName> = {
   route: RouteProp<AppParamList, Name>;

@@ -155,6 +155,30 @@ type Request = {
   account: string | undefined;
 };
 
+/** Where the fixtures' pictures live; the back end serves them itself, under its own address. */
+export const FIXTURE_PICTURE_HOST = 'https://media.example.test/';
+const PICTURES_PATH = 'media/';
+
+/** The fixture's picture addresses in a reply's text, moved to the back end's own address. */
+export const servedPictures = (text: string, base: string) =>
+  text.replaceAll(FIXTURE_PICTURE_HOST, base + PICTURES_PATH);
+
+/** A drawn stand-in for a fixture picture, its colour taken from the number in its name. */
+function picture(name: string): Reply {
+  const hue = (Number.parseInt(name, 10) * 47) % 360 || 200;
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    html:
+      '<svg xmlns="http://www.w3.org/2000/svg" width="752" height="400">' +
+      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
+      `<stop offset="0" stop-color="hsl(${hue},55%,55%)"/>` +
+      `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,35%)"/></linearGradient></defs>` +
+      '<rect width="752" height="400" fill="url(#g)"/>' +
+      '<circle cx="600" cy="110" r="60" fill="rgba(255,255,255,0.25)"/></svg>',
+  };
+}
+
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
 const PAGE_ORDER = (a: FixtureCourse, b: FixtureCourse) => a.courseNo - b.courseNo;
@@ -589,6 +613,8 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (method === 'GET') {
       if (route === 'courses/api/Courses') return listCourses(query);
       if (route === 'courses/api/Courses/availability') return availability();
+      if (route.startsWith(PICTURES_PATH) && /\.(jpe?g|png|svg)$/.test(route))
+        return picture(s[s.length - 1]!);
       if (s.length === 4 && route.startsWith('courses/api/Courses/')) {
         const course = findCourse(s[3]);
         return course ? json(200, course) : failed(404, 'Course not found');
@@ -762,6 +788,13 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       return json(200, contentRequests);
     }
 
+    // Every account as the fixtures have it again: no enrolments or saved profiles of this run.
+    if (method === 'POST' && url.pathname === '/__devserver/reset') {
+      accounts.clear();
+      contentRequests.length = 0;
+      profileSwitch = {};
+      return json(200, {});
+    }
     if (method === 'POST' && url.pathname === '/__devserver/profile') {
       const preview = url.searchParams.get('isPreviewUser');
       const country = url.searchParams.get('countryCode');
@@ -844,10 +877,10 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       } else if (reply.html !== undefined) {
         if (!res.hasHeader('Content-Type'))
           res.setHeader('Content-Type', 'text/html; charset=utf-8');
-        res.end(reply.html);
+        res.end(servedPictures(reply.html, ownBase));
       } else if (reply.body !== undefined) {
         res.setHeader('Content-Type', 'application/json; charset=utf-8');
-        res.end(JSON.stringify(reply.body));
+        res.end(servedPictures(JSON.stringify(reply.body), ownBase));
       } else {
         res.end();
       }

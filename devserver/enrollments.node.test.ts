@@ -7,6 +7,7 @@ import { MY_ACTIVITY_COMPLETED, MY_ACTIVITY_IN_PROGRESS, MY_ACTIVITY_PAST } from
 import { authorize } from '../src/platform/oidc';
 import { splitEnrollments } from '../src/screens/learning/MyActivity/activityTabs';
 import type { CourseEnrollment, WebinarEnrollment } from '../src/types/models';
+import { servedPictures } from './api';
 import coursesFixture from './fixtures/courses.json';
 import { startDevServer, type RunningDevServer } from './test/startDevServer';
 
@@ -70,7 +71,7 @@ describe('the enrolments of the sample user', () => {
       const course = coursesFixture.find((candidate) => candidate.courseNo === entry.courseNo)!;
       expect(entry).toMatchObject({
         courseTitle: course.title,
-        courseThumbnail: course.thumbnail,
+        courseThumbnail: servedPictures(course.thumbnail, server.api),
         courseStatus: course.status,
         coursePoints: course.points,
         courseLength: course.length,

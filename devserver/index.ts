@@ -7,7 +7,7 @@ import { createServer as createTcpServer, connect, type Server as TcpServer } fr
 import path from 'node:path';
 
 import { startHubServer } from '../test/hub/hubServer';
-import { NOTICE_KINDS, readFixtures, startApi, type NoticeKind } from './api';
+import { NOTICE_KINDS, readFixtures, servedPictures, startApi, type NoticeKind } from './api';
 import { startIdentity } from './identity.mjs';
 import { createNotificationFeed, type NotificationPayload } from './notificationFeed';
 
@@ -87,12 +87,16 @@ export async function startDevServer() {
       onAccountDeleted: (id) => identity.deleteAccount(id),
       pushNotification(courseNo) {
         const item = feed.push(courseNo);
-        if (item) broadcast('ReceiveNotifications', feed.payload());
+        if (item) broadcast('ReceiveNotifications', withOwnPictures(feed.payload()));
         return item;
       },
     },
     fixtures,
   );
+
+  // The hub's items name the fixtures' pictures at the back end's own address, as its replies do.
+  const withOwnPictures = (payload: unknown): unknown =>
+    JSON.parse(servedPictures(JSON.stringify(payload), `${api.origin}/local/`));
 
   identity.allowRedirectTargets([`${api.origin}/learn/`, `${api.origin}/site/`]);
 
@@ -101,7 +105,7 @@ export async function startDevServer() {
   broadcast = hub.broadcast;
   hub.onInvocation((invocation, client) => {
     if (invocation.target === 'RetrieveNotifications') {
-      client.send('ReceiveNotifications', feed.payload());
+      client.send('ReceiveNotifications', withOwnPictures(feed.payload()));
     } else if (invocation.target === 'ChangeSubscription') {
       const [countryCode, profession] = invocation.arguments;
       client.send('ConfirmSubscription', { countryCode, profession });

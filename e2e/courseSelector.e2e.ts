@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
-import { getStarted } from './support/courseSelector';
+import { getStarted, openList } from './support/courseSelector';
 import { servePictures } from './support/pictures';
 import { signInSampleUser } from './support/identity';
 import { seed, storedRecord } from './support/returningUser';
@@ -50,6 +50,16 @@ async function until(test: () => boolean | Promise<boolean>, what: string): Prom
 const listTitles = (page: Page) =>
   page.locator('[data-testid="LearningScreen"] [data-testid="CourseCardTitle"]').allInnerTexts();
 
+/** The loaded pictures of the sample cards behind the blur, as the browser resolved them. */
+const samplePictures = (page: Page) =>
+  testId(page, 'CourseDummyList')
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((image) => image.src.includes('SampleCourse') && image.naturalWidth > 0)
+        .map((image) => ({ src: image.src })),
+    );
+
 /** A screenshot once the fades are over. */
 async function shot(step: string): Promise<void> {
   await app.page.waitForTimeout(700);
@@ -90,12 +100,26 @@ describe('the guest course selector', () => {
     await expect(testId(app.page, 'GetStartedBtn').getAttribute('aria-disabled')).resolves.toBe(
       'true',
     );
+    // The sample cards draw pictures bundled with the app, each its own.
+    await until(async () => (await samplePictures(app.page)).length === 4, 'the sample pictures');
+    const pictures = await samplePictures(app.page);
+    expect(new Set(pictures.map(({ src }) => src)).size).toBe(4);
+    for (const picture of pictures) {
+      expect(picture.src.startsWith(env.webOrigin)).toBe(true);
+    }
     await shot('selector over the blurred samples');
 
+    // A tap outside the controls closes the open list and leaves the overlay.
     await testId(app.page, 'CountryDropdown').click();
+    await testId(app.page, 'CountryDropdown-options').waitFor({ timeout: WAIT_MS });
+    await app.page.getByText('Choose your profile to discover tailored learning courses').click();
+    await testId(app.page, 'CountryDropdown-options').waitFor({ state: 'detached' });
+    await expect(testId(app.page, 'CourseSelectorPanel').count()).resolves.toBe(1);
+
+    await openList(app, 'CountryDropdown');
     await shot('country list');
     await testId(app.page, 'CountryDropdown-options').locator('[data-testid="Malaysia"]').click();
-    await testId(app.page, 'ProfessionDropdown').click();
+    await openList(app, 'ProfessionDropdown');
     await expect(
       testId(app.page, 'ProfessionDropdown-options').locator('[role="menuitem"]').allInnerTexts(),
     ).resolves.toEqual(['Doctor', 'Pharmacist']);
@@ -108,7 +132,8 @@ describe('the guest course selector', () => {
       'the Malaysian doctors’ list',
     );
     expect(courseCalls(app)).toEqual([{ profession: 'DOCTOR', pageSize: '10', countryCode: 'MY' }]);
-    await expect(testId(app.page, 'CourseSelectorPanel').count()).resolves.toBe(0);
+    // The panel fades out upwards before it goes.
+    await testId(app.page, 'CourseSelectorPanel').waitFor({ state: 'detached', timeout: WAIT_MS });
     await shot('the chosen list');
 
     await app.page.reload();

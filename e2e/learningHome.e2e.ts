@@ -16,7 +16,9 @@ const env = e2eEnvironment();
 const WAIT_MS = 20_000;
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const cards = (page: Page) => testId(page, 'CourseCardView');
+// The list's own cards: the guest selector's sample cards behind its blur left out.
+const CARD = '[data-testid="CourseCardView"]:not([data-testid="CourseDummyList"] *)';
+const cards = (page: Page) => page.locator(CARD);
 
 async function switchProfiles(query: string): Promise<void> {
   const reply = await fetch(`${env.apiOrigin}/__devserver/profile?${query}`, { method: 'POST' });
@@ -26,8 +28,8 @@ async function switchProfiles(query: string): Promise<void> {
 async function waitForCards(app: AppPage, atLeast = 1): Promise<number> {
   await app.page
     .waitForFunction(
-      (min: number) => document.querySelectorAll('[data-testid="CourseCardView"]').length >= min,
-      atLeast,
+      ({ card, min }) => document.querySelectorAll(card).length >= min,
+      { card: CARD, min: atLeast },
       { timeout: WAIT_MS },
     )
     .catch(async () => {

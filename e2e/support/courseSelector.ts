@@ -2,9 +2,22 @@ import type { AppPage } from './browser';
 
 const WAIT_MS = 20_000;
 
+/**
+ * Opens one of the guest selector's drop-downs and waits out its list's fade: clicking a row
+ * that still moves makes the browser driver scroll the drawer's container to bring it in view.
+ */
+export async function openList(app: AppPage, dropdown: string): Promise<void> {
+  await app.page.locator(`[data-testid="${dropdown}"]`).click();
+  const list = app.page.locator(`[data-testid="${dropdown}-options"]`);
+  await list.waitFor({ timeout: WAIT_MS });
+  await list.evaluate((node) =>
+    Promise.all(node.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+}
+
 /** Picks the option of that name in one of the guest selector's drop-downs. */
 async function choose(app: AppPage, dropdown: string, option: string): Promise<void> {
-  await app.page.locator(`[data-testid="${dropdown}"]`).click();
+  await openList(app, dropdown);
   await app.page.locator(`[data-testid="${dropdown}-options"] [data-testid="${option}"]`).click();
 }
 

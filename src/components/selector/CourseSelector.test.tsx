@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { REQUIRED_SORTED_COUNTRIES, REQUIRED_SORTED_PROFESSIONS } from '@/constants';
 import * as analytics from '@/services/analytics';
@@ -57,6 +58,9 @@ const optionNames = (testID: string) =>
   within(screen.getByTestId(`${testID}-options`))
     .getAllByRole('menuitem')
     .map((row) => row.props.testID as string);
+
+/** A tap that no control of the panel takes: it reaches the overlay's touch responder. */
+const tapOutside = (target: ReactTestInstance) => fireEvent(target, 'responderRelease');
 
 async function pick(dropdown: string, name: string) {
   fireEvent.press(screen.getByTestId(dropdown));
@@ -177,20 +181,66 @@ describe('the guest course selector', () => {
     expect(disabled('GetStartedBtn')).toBe(true);
   });
 
-  it('a tap outside an open pop-up closes the pop-up and never the overlay', async () => {
+  it('a tap outside the controls closes an open pop-up and never the overlay', async () => {
     serveAvailability(OFFERED);
     const { store } = await start(freshGuest());
-    fireEvent.press(screen.getByTestId('CountryDropdown'));
+    const open = () =>
+      ['Country', 'Profession'].filter((name) => screen.queryByTestId(`${name}Dropdown-options`));
+    // Each tap lands somewhere else outside the enabled controls: the heading, the panel's
+    // background, the overlay over the blurred sample list.
+    for (const target of [
+      () => screen.getByText(/Choose your profile/),
+      () => screen.getByTestId('CourseSelectorPanel'),
+      () => screen.getByTestId('CourseSelector'),
+    ]) {
+      fireEvent.press(screen.getByTestId('CountryDropdown'));
+      await settle();
+      expect(open()).toEqual(['Country']);
+      tapOutside(target());
+      await settle();
+      expect(open()).toEqual([]);
+    }
+    await pick('CountryDropdown', 'Malaysia');
+    fireEvent.press(screen.getByTestId('ProfessionDropdown'));
     await settle();
-    expect(screen.getByTestId('CountryDropdown-options')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('CountryDropdown-options-backdrop'));
+    expect(open()).toEqual(['Profession']);
+    tapOutside(screen.getByTestId('CourseSelector'));
     await settle();
-    expect(screen.queryByTestId('CountryDropdown-options')).toBeNull();
-    fireEvent.press(screen.getByTestId('CourseSelector'));
-    await settle();
+    expect(open()).toEqual([]);
     expect(screen.getByTestId('CourseSelectorPanel')).toBeTruthy();
     expect(store.getState().courses.courseSelectorPanel).toBe(true);
   });
+
+  it('keeps at most one pop-up open; a second press on a drop-down closes its own', async () => {
+    serveAvailability(OFFERED);
+    await start(freshGuest());
+    await pick('CountryDropdown', 'Malaysia');
+    const press = async (name: string) => {
+      fireEvent.press(screen.getByTestId(`${name}Dropdown`));
+      await settle();
+      return ['Country', 'Profession'].filter((n) => screen.queryByTestId(`${n}Dropdown-options`));
+    };
+    expect(await press('Country')).toEqual(['Country']);
+    expect(await press('Profession')).toEqual(['Profession']);
+    expect(await press('Country')).toEqual(['Country']);
+    expect(await press('Country')).toEqual([]);
+    expect(await press('Profession')).toEqual(['Profession']);
+    expect(await press('Profession')).toEqual([]);
+  });
+
+  it.each<[string, CourseAvailability[], string, string]>([
+    // availability, country chevron, profession chevron
+    ['nothing offered', [], 'off', 'off'],
+    ['countries offered', OFFERED, 'on', 'off'],
+  ])(
+    'draws the grey chevron on an empty list (%s)',
+    async (_case, entries, country, profession) => {
+      serveAvailability(entries);
+      await start(freshGuest());
+      expect(screen.getByTestId(`CountryDropdown-chevron-${country}`)).toBeTruthy();
+      expect(screen.getByTestId(`ProfessionDropdown-chevron-${profession}`)).toBeTruthy();
+    },
+  );
 
   it('with CME/CPD-only on, the sample list shows the accredited cards alone', async () => {
     serveAvailability(OFFERED);
@@ -198,6 +248,12 @@ describe('the guest course selector', () => {
     const cards = () =>
       within(screen.getByTestId('CourseDummyList')).getAllByTestId('CourseCardView');
     expect(cards()).toHaveLength(4);
+    // Each sample card draws its own bundled picture, not only the placeholder.
+    for (const card of cards()) {
+      expect(within(card).getByTestId('image-remote').props.source).toEqual({
+        uri: expect.stringMatching(/\S/),
+      });
+    }
     await act(async () => {
       await store.dispatch(coursesActions.toggleIsShowCMECPDCourses({ isShowCMECPDCourses: true }));
     });

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import {
   coursesActions,
@@ -44,6 +44,7 @@ export function CourseSelector() {
   const forced = useAppSelector(selectForceCourseSelectorPanel);
   const isNewlyInstalled = useAppSelector(selectAppNewInstalled);
   const reduced = useReduceTransparency();
+  const [requestClose, setRequestClose] = useState(false);
 
   useEffect(() => {
     void dispatch(
@@ -55,9 +56,12 @@ export function CourseSelector() {
   const withSample = forced || isNewlyInstalled;
 
   return (
-    // A tap outside the panel's controls never closes the overlay.
-    <Pressable
-      accessible={false}
+    // A tap outside the panel's controls closes the panel's lists, never the overlay. A plain
+    // touch responder rather than a pressable: on the web a pressable takes the focus, and the
+    // browser would scroll the drawer's container to show it.
+    <View
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => setRequestClose((flag) => !flag)}
       style={[StyleSheet.absoluteFill, styles.overlay, !isNewlyInstalled && styles.dimmed]}
       testID="CourseSelector"
     >
@@ -78,9 +82,9 @@ export function CourseSelector() {
           />
         ))}
       <View style={styles.panelArea} pointerEvents="box-none">
-        <CourseSelectorPanel />
+        <CourseSelectorPanel onRequestClose={requestClose} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 
 import {
@@ -27,7 +27,7 @@ import { Colors, Fonts } from '@/theme';
 import type { CourseAvailability } from '@/types/models';
 
 import { Button } from '../Button';
-import { Dropdown } from '../Dropdown';
+import { DropDown } from './DropDown';
 import {
   EMPTY_CHOICE,
   choiceFromSelection,
@@ -54,8 +54,13 @@ const FADE_MS = 300;
 /** Where the shown choice came from: a deep link's preselection must be offered to be confirmed. */
 type ChoiceSource = 'none' | 'stored' | 'preselected' | 'picked';
 
+export type CourseSelectorPanelProps = {
+  /** Flipped by each tap on the overlay outside the panel's controls: closes both lists. */
+  onRequestClose: boolean;
+};
+
 /** The guest's country and profession choice over the server's availability. */
-export function CourseSelectorPanel() {
+export function CourseSelectorPanel({ onRequestClose }: CourseSelectorPanelProps) {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const availability = useAppSelector(selectCoursesAvailability);
@@ -70,6 +75,8 @@ export function CourseSelectorPanel() {
   const [choice, setChoice] = useState<PanelChoice>(EMPTY_CHOICE);
   const [source, setSource] = useState<ChoiceSource>('none');
   const [professionGreyed, setProfessionGreyed] = useState(true);
+  const [countryOpen, setCountryOpen] = useState(false);
+  const [professionOpen, setProfessionOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
@@ -88,6 +95,13 @@ export function CourseSelectorPanel() {
     }
   });
   useEffect(() => onAuthError(), [authError]);
+
+  const [seenRequest, setSeenRequest] = useState(onRequestClose);
+  if (seenRequest !== onRequestClose) {
+    setSeenRequest(onRequestClose);
+    setCountryOpen(false);
+    setProfessionOpen(false);
+  }
 
   // The lists follow the availability and the stored selection as they render (a refetch
   // puts the stored selection back over an unconfirmed pick).
@@ -114,32 +128,48 @@ export function CourseSelectorPanel() {
       const hasEntry = kept.some((row) => row.countryCode === selection.countryCode);
       setProfessions(hasEntry ? professionOptionsOf(kept, selection.countryCode).options : []);
       setProfessionGreyed(!hasEntry);
+      setProfessionOpen(false);
       setChoice(choiceFromSelection(selection));
       setSource(selection.countryName ? 'stored' : 'preselected');
     }
   }
 
-  const pickCountry = (option: SelectorOption) => {
-    setChoice({
-      countryName: option.name,
-      countryCode: option.code,
-      professionName: '',
-      professionCode: '',
-    });
-    setSource('picked');
-    const { known, options } = professionOptionsOf(panelAvailability, option.code);
-    setProfessions(known.length ? options : []);
-    setProfessionGreyed(known.length === 0);
-  };
+  const pressCountryMenu = useCallback(() => {
+    setCountryOpen((open) => !open);
+    setProfessionOpen(false);
+  }, []);
+  const pressProfessionMenu = useCallback(() => {
+    setCountryOpen(false);
+    setProfessionOpen((open) => !open);
+  }, []);
 
-  const pickProfession = (option: SelectorOption) => {
+  const pickCountry = useCallback(
+    (option: SelectorOption) => {
+      setCountryOpen(false);
+      setProfessionOpen(false);
+      setChoice({
+        countryName: option.name,
+        countryCode: option.code,
+        professionName: '',
+        professionCode: '',
+      });
+      setSource('picked');
+      const { known, options } = professionOptionsOf(panelAvailability, option.code);
+      setProfessions(known.length ? options : []);
+      setProfessionGreyed(known.length === 0);
+    },
+    [panelAvailability],
+  );
+
+  const pickProfession = useCallback((option: SelectorOption) => {
+    setProfessionOpen(false);
     setChoice((current) => ({
       ...current,
       professionName: option.name,
       professionCode: option.code,
     }));
-    if (source === 'none') setSource('picked');
-  };
+    setSource((current) => (current === 'none' ? 'picked' : current));
+  }, []);
 
   const confirmable =
     Boolean(choice.countryName && choice.professionName) &&
@@ -178,13 +208,6 @@ export function CourseSelectorPanel() {
     void dispatch(authActions.login());
   };
 
-  const countryValue = choice.countryName
-    ? { code: choice.countryCode, name: choice.countryName }
-    : null;
-  const professionValue = choice.professionName
-    ? { code: choice.professionCode, name: choice.professionName }
-    : null;
-
   return (
     <Animated.View
       entering={FadeInUp.duration(FADE_MS)}
@@ -192,35 +215,37 @@ export function CourseSelectorPanel() {
       style={styles.panel}
       testID="CourseSelectorPanel"
     >
-      {/* Taps on the panel's own background stay in the panel. */}
-      <Pressable accessible={false} style={styles.content}>
+      {/* A tap on the panel's own background reaches the overlay, which closes the lists. */}
+      <View style={styles.content}>
         <Text style={styles.heading}>{SELECTOR_TEXTS.choose}</Text>
         <Text style={styles.label}>
           <Text style={styles.star}>* </Text>
           {SELECTOR_TEXTS.country}
         </Text>
-        <Dropdown
-          data={countries}
-          labelField="name"
-          valueField="code"
-          value={countryValue}
-          placeholder={SELECTOR_TEXTS.countryMenu}
-          disabled={countries.length === 0}
-          onChange={pickCountry}
+        <DropDown
+          title={SELECTOR_TEXTS.countryMenu}
+          selectedItem={choice.countryName}
+          dropdownData={countries}
+          isVisible={countryOpen}
+          isSelectorDisabled={countries.length === 0}
+          isDropDownIconDisabled={countries.length === 0}
+          onPressMenu={pressCountryMenu}
+          onPressSelect={pickCountry}
           testID="CountryDropdown"
         />
         <Text style={[styles.label, professionGreyed && styles.greyed]}>
           <Text style={professionGreyed ? styles.greyed : styles.star}>* </Text>
           {SELECTOR_TEXTS.profession}
         </Text>
-        <Dropdown
-          data={professions}
-          labelField="name"
-          valueField="code"
-          value={professionValue}
-          placeholder={SELECTOR_TEXTS.professionMenu}
-          disabled={professions.length === 0}
-          onChange={pickProfession}
+        <DropDown
+          title={SELECTOR_TEXTS.professionMenu}
+          selectedItem={choice.professionName}
+          dropdownData={professions}
+          isVisible={professionOpen}
+          isSelectorDisabled={professions.length === 0}
+          isDropDownIconDisabled={professions.length === 0}
+          onPressMenu={pressProfessionMenu}
+          onPressSelect={pickProfession}
           testID="ProfessionDropdown"
         />
         <Button
@@ -238,7 +263,7 @@ export function CourseSelectorPanel() {
         >
           {SELECTOR_TEXTS.signIn}
         </Text>
-      </Pressable>
+      </View>
     </Animated.View>
   );
 }

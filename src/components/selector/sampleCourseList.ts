@@ -1,8 +1,12 @@
+import { Asset } from 'expo-asset';
+
 import { DOCTOR } from '@/constants';
 import type { Course } from '@/types/models';
 
 // Bundled sample cards shown behind the blur before the guest has chosen; never fetched.
-// Without a thumbnail address the card draws the app's own bundled placeholder picture.
+// Their pictures are bundled too: the card takes the bundled file's address as its thumbnail.
+const bundled = (picture: number): string => Asset.fromModule(picture).uri;
+
 const sample = (course: Course): Course => ({
   countryCode: 'HK',
   profession: DOCTOR,
@@ -23,6 +27,7 @@ export const sampleCourseList: readonly CourseGroup[] = Object.freeze([
     sortedCleanedCourse: [
       sample({
         courseNo: 1999,
+        thumbnail: bundled(require('../../assets/images/SampleCourse1999.png')),
         courseCode: 'SAMPLE-1999',
         moduleCode: 'SMP-1999',
         title: 'Managing hypertension in primary care',
@@ -39,6 +44,7 @@ export const sampleCourseList: readonly CourseGroup[] = Object.freeze([
       }),
       sample({
         courseNo: 1993,
+        thumbnail: bundled(require('../../assets/images/SampleCourse1993.png')),
         courseCode: 'SAMPLE-1993',
         moduleCode: 'SMP-1993',
         title: 'Antibiotic stewardship essentials',
@@ -55,6 +61,7 @@ export const sampleCourseList: readonly CourseGroup[] = Object.freeze([
       }),
       sample({
         courseNo: 2015,
+        thumbnail: bundled(require('../../assets/images/SampleCourse2015.png')),
         courseCode: 'SAMPLE-2015',
         moduleCode: 'SMP-2015',
         title: 'Talking with patients about vaccines',
@@ -71,6 +78,7 @@ export const sampleCourseList: readonly CourseGroup[] = Object.freeze([
       }),
       sample({
         courseNo: 2019,
+        thumbnail: bundled(require('../../assets/images/SampleCourse2019.png')),
         courseCode: 'SAMPLE-2019',
         moduleCode: 'SMP-2019',
         title: 'Type 2 diabetes: beyond metformin',

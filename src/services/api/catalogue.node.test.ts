@@ -246,3 +246,68 @@ describe('failure conventions through the response check', () => {
     }
   });
 });
+
+describe("a country's texts asked for again while the first request is under way", () => {
+  it('share its one request and its outcome; a later ask sends its own', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.handle(async () => {
+      await held;
+      return { status: 200, body: { translation: { languageCode: 'en' } } };
+    });
+    const first = service.Translations.getTranslations('SG');
+    const second = service.Translations.getTranslations('SG');
+    const other = service.Translations.getTranslations('MY');
+    await server.waitForRequests(2);
+    answer();
+    const [one, two] = await Promise.all([first, second, other]);
+    expect(two).toBe(one);
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/api/translations/api/Translation/SG',
+      '/api/translations/api/Translation/MY',
+    ]);
+
+    await service.Translations.getTranslations('SG');
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('share a failure too, and the next ask tries again', async () => {
+    server.handle(() => 'destroy');
+    const asks = [
+      service.Translations.getTranslations('TH'),
+      service.Translations.getTranslations('TH'),
+    ];
+    const outcomes = await Promise.allSettled(asks);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect(server.requests).toHaveLength(1);
+    server.reset();
+    await expect(service.Translations.getTranslations('TH')).resolves.toMatchObject({
+      status: 200,
+    });
+  });
+});
+
+describe('the enrolments asked for again while the first request is under way', () => {
+  it('share it for the same token, never across tokens', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.handle(async (request) => {
+      await held;
+      return { status: 200, body: [{ courseNo: 1, for: request.headers.authorization }] };
+    });
+    h.signIn({ accessToken: 'token-a' });
+    const first = service.Enrollments.getUserCourseEnrollments();
+    const again = service.Enrollments.getUserCourseEnrollments({ status: '' });
+    const webinars = service.Enrollments.getUserWebinarEnrollments();
+    await server.waitForRequests(2);
+    h.signIn({ accessToken: 'token-b' });
+    const otherUser = service.Enrollments.getUserCourseEnrollments();
+    await server.waitForRequests(3);
+    answer();
+    const [a, b, , c] = await Promise.all([first, again, webinars, otherUser]);
+    expect(b).toBe(a);
+    expect(a).toMatchObject({ data: [{ for: 'Bearer token-a' }] });
+    expect(c).toMatchObject({ data: [{ for: 'Bearer token-b' }] });
+    expect(server.requests).toHaveLength(3);
+  });
+});

@@ -2,7 +2,7 @@ import { Config } from '@/config';
 import type { UserProfile } from '@/types/models';
 
 import { pathSegment as seg } from './address';
-import { apiClient, asFailure } from './client';
+import { apiClient, asFailure, heldAccessToken } from './client';
 import type { ApiFailure, ApiOutcome } from './types';
 
 type Call = () => Promise<ApiOutcome>;
@@ -16,6 +16,21 @@ async function rejects(call: Call): Promise<ApiOutcome> {
   } catch (error) {
     throw asFailure(error);
   }
+}
+
+const inFlight = new Map<string, Promise<ApiOutcome>>();
+
+/**
+ * One request for callers that ask for the same read while it is under way: as a sign-in ends,
+ * the shell and the enrol flow both ask for the country's texts, the home list and the enrol
+ * flow for the enrolments. All get the same outcome.
+ */
+function shared(key: string, call: () => Promise<ApiOutcome>): Promise<ApiOutcome> {
+  const held = inFlight.get(key);
+  if (held) return held;
+  const request = call().finally(() => inFlight.delete(key));
+  inFlight.set(key, request);
+  return request;
 }
 
 /** Resolves with the failing answer's reply record, or with nothing when no answer came. */
@@ -82,18 +97,24 @@ const Courses = {
 
 const Enrollments = {
   getUserCourseEnrollments: ({ status }: StatusQuery = {}) =>
-    errorReply(() =>
-      apiClient.get('enrollments/api/enrollment/courses', {
-        base: Config.API,
-        query: { status: notEmpty(status) },
-      }),
+    // Shared per token: one user's list is never handed to another's ask.
+    shared(`enrolments/courses/${status ?? ''}/${heldAccessToken() ?? ''}`, () =>
+      errorReply(() =>
+        apiClient.get('enrollments/api/enrollment/courses', {
+          base: Config.API,
+          query: { status: notEmpty(status) },
+        }),
+      ),
     ),
   getUserWebinarEnrollments: ({ status }: StatusQuery = {}) =>
-    errorReply(() =>
-      apiClient.get('enrollments/api/enrollment/webinars', {
-        base: Config.API,
-        query: { status: notEmpty(status) },
-      }),
+    // Shared per token: one user's list is never handed to another's ask.
+    shared(`enrolments/webinars/${status ?? ''}/${heldAccessToken() ?? ''}`, () =>
+      errorReply(() =>
+        apiClient.get('enrollments/api/enrollment/webinars', {
+          base: Config.API,
+          query: { status: notEmpty(status) },
+        }),
+      ),
     ),
   enrollCourse: (course: { courseNo?: Id }, mode: string) =>
     errorReply(() =>
@@ -191,8 +212,10 @@ const Notifications = {
 
 const Translations = {
   getTranslations: (countryCode: Code) =>
-    rejects(() =>
-      apiClient.get('translations/api/Translation/' + seg(countryCode), { base: Config.API }),
+    shared(`translations/${String(countryCode)}`, () =>
+      rejects(() =>
+        apiClient.get('translations/api/Translation/' + seg(countryCode), { base: Config.API }),
+      ),
     ),
 };
 

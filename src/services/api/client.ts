@@ -67,6 +67,9 @@ export function asFailure(error: unknown): ApiFailure {
 
 const heldTokens = () => sessionHandlers().readSession?.().tokens;
 
+/** The access token the next call carries, if any. */
+export const heldAccessToken = (): string | undefined => heldTokens()?.accessToken ?? undefined;
+
 http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   const token = heldTokens()?.accessToken;
   if (nonEmpty(token) && config.url && mayCarryBearer(config.url)) {

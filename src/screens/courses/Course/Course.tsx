@@ -182,10 +182,12 @@ export function Course({ route }: ScreenProps<'Course'>) {
 
   // Texts of the user's country, once this course has loaded.
   const courseLoaded = retrievedId !== undefined && retrievedId === courseId;
+  // Keyed on the country alone: each new profile record of a sign-in would fetch the same texts.
+  const userCountry = user ? (user.countryCode ?? null) : undefined;
   useEffect(() => {
-    if (!signedIn || !user || !courseLoaded) return;
-    void dispatch(translationsActions.fetchTranslation({ countryCode: user.countryCode }));
-  }, [signedIn, user, course, courseLoaded, dispatch]);
+    if (!signedIn || userCountry === undefined || !courseLoaded) return;
+    void dispatch(translationsActions.fetchTranslation({ countryCode: userCountry }));
+  }, [signedIn, userCountry, courseLoaded, dispatch]);
 
   useEffect(() => {
     if (!isFocused || authError !== LOGIN_CANCLLED || selectorOpen) return;

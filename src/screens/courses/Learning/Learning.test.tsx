@@ -499,6 +499,59 @@ describe('the list', () => {
   });
 });
 
+describe('reloads on what the list asks for', () => {
+  // The profile records a sign-in writes one after another, and token refreshes, name the same list.
+  const profile = (overrides: Partial<UserProfile>) => ({
+    ...sessionState('signed-in').auth!.user!,
+    ...overrides,
+  });
+  const setProfile = (user: UserProfile) =>
+    authActions.fetchUserProfile.fulfilled(user, 'profile-request');
+
+  it.each<[string, (store: { dispatch: (action: never) => unknown }) => void, number]>([
+    [
+      'a new profile record with the same country and profession',
+      (store) => store.dispatch(setProfile(profile({ firstName: 'Renamed' })) as never),
+      0,
+    ],
+    [
+      'a refreshed access token',
+      (store) => store.dispatch(authActions.updateUserToken({ accessToken: 'refreshed' }) as never),
+      0,
+    ],
+    [
+      "the shell copying the profile's country into the selected country",
+      (store) => store.dispatch(authActions.updateUserCountry({ countryCode: 'SG' }) as never),
+      0,
+    ],
+    [
+      'a profile of another country',
+      (store) => store.dispatch(setProfile(profile({ countryCode: 'MY' })) as never),
+      1,
+    ],
+    [
+      'a profile of another profession',
+      (store) => store.dispatch(setProfile(profile({ profession: 'NURSE' })) as never),
+      1,
+    ],
+  ])('%s', async (_case, change, more) => {
+    catalogue([
+      ...makeCourses(10),
+      ...makeCourses(10, {}, { countryCode: 'MY' }),
+      ...makeCourses(10, {}, { profession: 'NURSE' }),
+    ]);
+    const { store } = await start(sessionState('signed-in'));
+    // The fill-up may also ask for the page after the held ones; only first pages count here.
+    const firstPages = () => calls().filter((query) => query.lastKey == null).length;
+    expect(firstPages()).toBe(1);
+    await act(async () => {
+      change(store as never);
+    });
+    await settle();
+    expect(firstPages() - 1).toBe(more);
+  });
+});
+
 describe('drawing work', () => {
   // Each drawing of a card works out its badge once: the calls name the cards drawn.
   const drawn = () =>

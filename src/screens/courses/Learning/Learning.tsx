@@ -313,10 +313,20 @@ export function Learning() {
       toRefreshList: true,
     }).then(() => setFirstLoad(true));
   });
+  // A new profile record or a refreshed token that asks for the same list reloads nothing: each
+  // of a sign-in's several profile writes would otherwise fetch the same first page again.
+  // Nor does the selected country that the shell copies from a signed-in user's profile.
+  const reloadKey = JSON.stringify([
+    reloadTarget(viewer).listCountry,
+    signedIn ? user?.profession : guestSelection?.professionCode,
+    preview,
+    isNewlyInstalled,
+    signedIn,
+  ]);
   useEffect(
     // eslint-disable-next-line react-hooks/set-state-in-effect
     () => triggerCourseFetch(),
-    [selectedCountry, user, guestSelection, isNewlyInstalled, accessToken],
+    [reloadKey],
   );
 
   // ---- Drawing ----

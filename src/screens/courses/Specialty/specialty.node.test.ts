@@ -4,6 +4,7 @@
 import type { Course } from '@/types/models';
 import { loadSlices, type SliceHarness } from '@test/http/sliceHarness';
 
+import { servedPictures } from '../../../../devserver/api';
 import coursesFixture from '../../../../devserver/fixtures/courses.json';
 import { signInAt } from '../../../../devserver/test/signIn';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/test/startDevServer';
@@ -52,7 +53,9 @@ describe('the specialty list’s pull against the local back end', () => {
     const { courses, page: after } = store.getState().courses;
     // 25 asked: the 12 held, each as the server has it now, then the 13 that were not held.
     expect(pageCount).toBe(25);
-    expect(courses).toEqual(SG_DOCTORS.slice(0, 25));
+    // The back end names its own address for the fixtures' pictures.
+    const served = JSON.parse(servedPictures(JSON.stringify(SG_DOCTORS.slice(0, 25)), server.api));
+    expect(courses).toEqual(served);
     expect(after).toEqual({ ...page, totalCount: 25 });
   });
 });

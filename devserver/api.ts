@@ -443,15 +443,20 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
     if (!course) return failed(404, 'Course not found');
     const enrolment = account.courses.find((entry) => entry.courseNo === course.courseNo);
     if (!enrolment) return failed(400, 'Not enrolled in this course');
-    if (!Array.isArray(body) || !body.every((answer) => typeof answer === 'string')) {
+    // Element i answers the question numbered i + 1; a question left out is null.
+    if (
+      !Array.isArray(body) ||
+      !body.every((answer) => typeof answer === 'string' || answer === null)
+    ) {
       return failed(400, 'The answers must be a list of texts');
     }
     if (enrolment.status !== 'IN PROGRESS')
       return failed(400, 'No quiz attempt is open for this course');
     const questions = course.quiz.questionsSet;
     const rawScore = questions.filter(
-      (question, index) =>
-        question.answers.find((answer) => answer.isCorrect)?.answer === body[index],
+      (question) =>
+        question.answers.find((answer) => answer.isCorrect)?.answer ===
+        body[Number(question.questionNo) - 1],
     ).length;
     const passed =
       questions.length > 0 && (rawScore / questions.length) * 100 >= course.passingScore;

@@ -9,7 +9,12 @@ export type TokenSet = { accessToken: string; refreshToken?: string; idToken?: s
 const RETURN_ADDRESS = 'orvaeducation://callback';
 const SCOPES = 'openid profile offline_access IdentityServerApi v3api ssoapi brivapi';
 
-export async function signInSampleUser(issuer: string, clientId: string): Promise<TokenSet> {
+/** `account` names a further sample user of the local sign-in page; the sample user otherwise. */
+export async function signInSampleUser(
+  issuer: string,
+  clientId: string,
+  account?: string,
+): Promise<TokenSet> {
   const discovery = (await (await fetch(`${issuer}/.well-known/openid-configuration`)).json()) as {
     authorization_endpoint: string;
     token_endpoint: string;
@@ -27,7 +32,9 @@ export async function signInSampleUser(issuer: string, clientId: string): Promis
     code_challenge_method: 'S256',
   }).toString();
 
-  const back = await createBrowserStandIn().openAuthSessionAsync(authorize.href, RETURN_ADDRESS);
+  const walker = createBrowserStandIn();
+  walker.next = { kind: 'complete', account };
+  const back = await walker.openAuthSessionAsync(authorize.href, RETURN_ADDRESS);
   if (back.type !== 'success') throw new Error('the sign-in page did not come back');
   const code = new URL(back.url).searchParams.get('code');
   if (!code) throw new Error(`no code in ${back.url}`);

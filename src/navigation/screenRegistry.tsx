@@ -19,14 +19,14 @@ import { MyActivity } from '@/screens/learning/MyActivity';
 import { NotFound } from '@/screens/common/NotFound';
 import { WebviewScreen } from '@/screens/common/WebviewScreen';
 import { CourseLesson } from '@/screens/learning/CourseLesson';
+import { CourseAds } from '@/screens/learning/CourseAds';
+import { CourseQuiz } from '@/screens/learning/CourseQuiz';
 import { Fullscreen } from '@/screens/learning/Fullscreen';
+import { QuizResult } from '@/screens/learning/QuizResult';
 
 import type { AppParamList, RouteName } from '@/types/routes';
 
-import { placeholderScreen } from './ScreenPlaceholder';
-
-// Every navigator takes its screens from here by name; screens whose issue has not landed
-// yet are placeholders that the real screens replace.
+// Every navigator takes its screens from here by name.
 /** What a navigator hands the screen of a route. */
 export type ScreenProps<Name extends RouteName> = {
   route: RouteProp<AppParamList, Name>;
@@ -72,9 +72,9 @@ export const screenRegistry: ScreenRegistry = {
   Location,
   DeleteAccount,
   CourseLesson,
-  CourseAds: placeholderScreen('CourseAds'),
-  CourseQuiz: placeholderScreen('CourseQuiz'),
-  QuizResult: placeholderScreen('QuizResult'),
+  CourseAds,
+  CourseQuiz,
+  QuizResult,
   ForceUpdate,
   NotFound,
   Fullscreen,

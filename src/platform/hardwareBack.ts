@@ -14,3 +14,9 @@ export function onHardwareBack(handler: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Asks `handler` first on a hardware back press; it tells whether it took the press. */
+export function onHardwareBackPress(handler: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}

@@ -40,6 +40,9 @@ export type QuizRouteParams = CourseRouteParams & {
   isDisabled?: boolean;
 };
 
+/** What the quiz result is opened with: the correct answers counted on the device. */
+export type QuizResultRouteParams = CourseRouteParams & { score?: number };
+
 /** What "Validation" is opened with: the eligibility check's result and where the enrolment began. */
 export type ValidationRouteParams = Partial<CourseValidationResult> & {
   screenNames?: string;
@@ -79,7 +82,7 @@ export type RootStackParamList = {
   CourseQuiz: QuizRouteParams | undefined;
   Pdf: BrowserRouteParams | undefined;
   Validation: ValidationRouteParams | undefined;
-  QuizResult: CourseRouteParams | undefined;
+  QuizResult: QuizResultRouteParams | undefined;
   Webview: BrowserRouteParams | undefined;
   NotFound: undefined;
   Fullscreen: { url?: string } | undefined;

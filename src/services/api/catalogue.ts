@@ -87,7 +87,7 @@ const Courses = {
     rejects(() => apiClient.get('courses/api/Courses/' + seg(id), { base: Config.API })),
   getCourseAvailabilty: () =>
     rejects(() => apiClient.get('courses/api/Courses/availability', { base: Config.API })),
-  submitQuizResponse: (courseNo: Id, answers: readonly string[]) =>
+  submitQuizResponse: (courseNo: Id, answers: readonly (string | null)[]) =>
     errorReply(() =>
       apiClient.post('enrollments/api/enrollment/Courses/' + seg(courseNo) + '/quiz', answers, {
         base: Config.API,

@@ -17,6 +17,14 @@ import { apiResponseHandler, joinWithSlash } from '@/utils';
 import type { RootState } from '../rootReducer';
 import type { CoursePageMemoryEntry, FailureValue } from '../types';
 import { writeCoursePageMemory, type CoursePageWrite } from './coursePageMemory';
+import {
+  dropStaleAnswers,
+  writeQuizAnswer,
+  writeSwipedIndex,
+  type QuizAnswerWrite,
+  type StaleAnswersDrop,
+  type SwipedIndexWrite,
+} from './quizRecords';
 import { addValueSetterCases, valueSettersOf } from './valueSetter';
 import { fetchLiveWebinars } from './webinars';
 
@@ -206,7 +214,7 @@ export const fetchCourse = createAsyncThunk<
 
 export const submitQuizResponse = createAsyncThunk<
   QuizResult,
-  { courseNo: string | number | null | undefined; answers?: string[] | null },
+  { courseNo: string | number | null | undefined; answers?: (string | null)[] | null },
   ServerThunkConfig
 >(type('submit-quiz-response'), async ({ courseNo, answers }, thunkApi) => {
   const reply = await ApiService.Courses.submitQuizResponse(courseNo, answers ?? []);
@@ -404,6 +412,25 @@ const coursesSlice = createSlice({
     clearSavedQuizQuestionsAnswers(state) {
       state.courseQuizQuestionsAnswers = [];
       state.courseSwipedIndex = [];
+    },
+    // One answer tap or one page change, merged into the saved records here, so that two
+    // quick taps before a render never lose each other.
+    saveQuizAnswer(state, { payload }: PayloadAction<QuizAnswerWrite>) {
+      state.courseQuizQuestionsAnswers = writeQuizAnswer(state.courseQuizQuestionsAnswers, payload);
+    },
+    saveQuizSwipedIndex(state, { payload }: PayloadAction<SwipedIndexWrite>) {
+      state.courseSwipedIndex = writeSwipedIndex(
+        state.courseSwipedIndex,
+        state.courseQuizQuestionsAnswers,
+        payload,
+      );
+    },
+    dropStaleQuizAnswers(state, { payload }: PayloadAction<StaleAnswersDrop>) {
+      const kept = dropStaleAnswers(state.courseQuizQuestionsAnswers, payload);
+      const changed =
+        kept.length !== state.courseQuizQuestionsAnswers.length ||
+        kept.some((entry, i) => entry !== state.courseQuizQuestionsAnswers[i]);
+      if (changed) state.courseQuizQuestionsAnswers = kept;
     },
     clearCourseSelectedCountryAndProf(state) {
       state.courseSelectedCountryAndProf = undefined;

@@ -1,0 +1,1 @@
+export { CourseAds } from './CourseAds';

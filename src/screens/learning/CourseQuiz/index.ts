@@ -1,0 +1,1 @@
+export { CourseQuiz } from './CourseQuiz';

@@ -1,0 +1,1 @@
+export { QuizResult } from './QuizResult';

@@ -1,7 +1,4 @@
 // The quiz of 50 questions: from the tap on an answer to the stored record holding it.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -23,12 +20,6 @@ const BENCH = 'quiz, 50 questions';
 const TAPS = 5;
 
 jest.setTimeout(120_000);
-
-const registry = readFileSync(
-  path.join(__dirname, '..', 'src', 'navigation', 'screenRegistry.tsx'),
-  'utf8',
-);
-const quizBuilt = !registry.includes("placeholderScreen('CourseQuiz')");
 
 const Root = createStackNavigator<RootStackParamList>();
 
@@ -66,54 +57,47 @@ function recordHolding(text: string): Promise<void> {
   });
 }
 
-if (!quizBuilt) {
-  it('waits for the quiz screen', () => {
-    // TODO(quiz): this row is measured once the quiz screen replaces its placeholder.
-    recordFigure(BENCH, 'answer tap to saved record', 'not measured: the quiz screen is not built');
-  });
-} else {
-  it('saves each answer tap in the stored record', async () => {
-    quietServer();
-    const course = quizCourse(50);
-    const { store, persistor } = configureAppStore({ preloadedState: sessionState('signed-in') });
-    setStore(store);
-    await restored(persistor);
-    render(
-      <Provider store={store}>
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 390, height: 844 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <NavigationContainer ref={navigationRef}>
-            <Root.Navigator>
-              <Root.Screen
-                name="CourseQuiz"
-                component={screenRegistry.CourseQuiz}
-                initialParams={{ course, isDisabled: false }}
-              />
-            </Root.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </Provider>,
-    );
-    await screen.findAllByTestId('radioButton-1');
+it('saves each answer tap in the stored record', async () => {
+  quietServer();
+  const course = quizCourse(50);
+  const { store, persistor } = configureAppStore({ preloadedState: sessionState('signed-in') });
+  setStore(store);
+  await restored(persistor);
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NavigationContainer ref={navigationRef}>
+          <Root.Navigator>
+            <Root.Screen
+              name="CourseQuiz"
+              component={screenRegistry.CourseQuiz}
+              initialParams={{ course, isDisabled: false }}
+            />
+          </Root.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await screen.findAllByTestId('radioButton-1');
 
-    const times: number[] = [];
-    for (let tap = 0; tap < TAPS; tap += 1) {
-      const answer = `Answer ${(tap % 4) + 1} to question 1`;
-      const saved = recordHolding(answer);
-      const started = performance.now();
-      await act(async () => {
-        fireEvent.press(screen.getAllByTestId(`radioButton-${(tap % 4) + 1}`)[0]!);
-      });
-      await saved;
-      times.push(performance.now() - started);
-      // Past the writer's once-a-second pace, so each tap is written as the first change.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-    }
-    recordFigure(BENCH, `answer tap to saved record, median of ${TAPS}`, ms(median(times)), 'ms');
-    recordFigure(BENCH, 'answer tap to saved record, first tap', ms(times[0]!), 'ms');
-  });
-}
+  const times: number[] = [];
+  for (let tap = 0; tap < TAPS; tap += 1) {
+    const answer = `Answer ${(tap % 4) + 1} to question 1`;
+    const saved = recordHolding(answer);
+    const started = performance.now();
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId(`radioButton-${(tap % 4) + 1}`)[0]!);
+    });
+    await saved;
+    times.push(performance.now() - started);
+    // Past the writer's once-a-second pace, so each tap is written as the first change.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+  }
+  recordFigure(BENCH, `answer tap to saved record, median of ${TAPS}`, ms(median(times)), 'ms');
+  recordFigure(BENCH, 'answer tap to saved record, first tap', ms(times[0]!), 'ms');
+});

@@ -47,6 +47,8 @@ export type ApiOptions = {
   onAccountDeleted?(id: string): void;
   /** Has the hub push a notification of the course; none when there is no such course. */
   pushNotification?(courseNo: number): unknown;
+  /** Called by the reset: what else the run changed goes back to the fixtures too. */
+  onReset?(): void;
 };
 
 /** A request for a content-wrapper page or its media, and whether it carried a bearer header. */
@@ -788,11 +790,13 @@ export async function startApi(options: ApiOptions, fixtures = readFixtures()): 
       return json(200, contentRequests);
     }
 
-    // Every account as the fixtures have it again: no enrolments or saved profiles of this run.
+    // Every account as the fixtures have it again: no enrolments, saved profiles or pushed
+    // notifications of this run.
     if (method === 'POST' && url.pathname === '/__devserver/reset') {
       accounts.clear();
       contentRequests.length = 0;
       profileSwitch = {};
+      options.onReset?.();
       return json(200, {});
     }
     if (method === 'POST' && url.pathname === '/__devserver/profile') {

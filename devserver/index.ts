@@ -90,6 +90,7 @@ export async function startDevServer() {
         if (item) broadcast('ReceiveNotifications', withOwnPictures(feed.payload()));
         return item;
       },
+      onReset: () => feed.reset(),
     },
     fixtures,
   );

@@ -10,6 +10,8 @@ export type NotificationFeed = {
   payload(): NotificationPayload;
   /** Announces a course of the catalogue under "New"; none for a course it does not hold. */
   push(courseNo: number): NotificationItem | undefined;
+  /** Forgets the pushed ones: the delivery is the fixtures' again. */
+  reset(): void;
 };
 
 /** The course a push without a number announces: one the sample user is not enrolled in. */
@@ -20,13 +22,17 @@ export function createNotificationFeed(
   courses: readonly FixtureCourse[],
   now: () => Date = () => new Date(),
 ): NotificationFeed {
-  const sections: NotificationPayload = {
+  const fresh = (): NotificationPayload => ({
     New: structuredClone(initial.New),
     Older: structuredClone(initial.Older),
-  };
+  });
+  let sections = fresh();
   let pushed = 0;
   return {
     payload: () => structuredClone(sections),
+    reset() {
+      sections = fresh();
+    },
     push(courseNo) {
       const course = courses.find((entry) => entry.courseNo === courseNo);
       if (!course) return undefined;

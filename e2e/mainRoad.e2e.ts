@@ -6,18 +6,19 @@
 // guest. Every step saves a screenshot; any console error, uncaught exception, failed request or
 // request to another host fails the road; the requests of each screen opening are held against
 // what that screen may call, and printed.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { waitForRoute } from './support/appNavigation';
+import { navigateApp, waitForRoute } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { chooseInSelector } from './support/courseSelector';
 import { guardPage, type Guard } from './support/guard';
 import { watchRequests, callName, type RequestBudget } from './support/requestBudget';
+import { answer, checked, position, quizOf, swipe } from './support/quiz';
 import { KNOWN_DUPLICATES, PICTURES, SCREEN_CALLS } from './support/screenCalls';
-import { ARTIFACTS, ROOT, e2eEnvironment, previewSettings } from './support/settings';
+import { ARTIFACTS, e2eEnvironment, previewSettings } from './support/settings';
 import { passSlides } from './support/slides';
 
 import courses from '../devserver/fixtures/courses.json';
@@ -32,6 +33,7 @@ const TOKEN_ENTRY = 'briv.session';
 const ACCOUNT_BUTTON = '#sign-in-sample-my-doctor';
 const COURSE_NO = 1036;
 const COURSE_TITLE = courses.find((course) => course.courseNo === COURSE_NO)!.title;
+const QUIZ = quizOf(COURSE_NO);
 const IDENTITY_CARD = '900101-14-5678';
 // A Malaysian doctor's course the local hub announces as a new notification.
 const NOTIFIED_COURSE = 1037;
@@ -44,11 +46,6 @@ const backEnd = [
   new URL(build.EXPO_PUBLIC_ORVA_WEBSOCKET_URL!).origin,
 ];
 
-// A step whose screen is still a placeholder in the registry is skipped, naming the screen.
-const registry = readFileSync(path.join(ROOT, 'src/navigation/screenRegistry.tsx'), 'utf8');
-const pending = (screens: string[]) =>
-  screens.filter((screen) => registry.includes(`placeholderScreen('${screen}')`));
-
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const onCourse = (page: Page, id: string) =>
   page.locator(`[data-testid="CourseScreen"] [data-testid="${id}"]`);
@@ -59,16 +56,8 @@ let guard: Guard;
 let budget: RequestBudget;
 let broken: string | undefined;
 
-/**
- * One step of the road: it runs only while the steps before it passed, since each stands on
- * them; a step whose screens are not built yet is skipped with their names.
- */
-function step(name: string, screens: string[], run: () => Promise<void>): void {
-  const missing = pending(screens);
-  if (missing.length > 0) {
-    it.skip(`${name} (skipped: ${missing.join(', ')} still a placeholder)`, () => {});
-    return;
-  }
+/** One step of the road: it runs only while the steps before it passed, since each stands on them. */
+function step(name: string, run: () => Promise<void>): void {
   it(name, async () => {
     if (broken) throw new Error(`not run: ${broken}`);
     try {
@@ -82,19 +71,32 @@ function step(name: string, screens: string[], run: () => Promise<void>): void {
   });
 }
 
+/** The closed preferences panel waits past the right edge; a frame scrolled sideways would
+ * bring its edge into view beside a cut screen. */
+async function expectPanelAway(name: string): Promise<void> {
+  const panelInView = await app.page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="Drawer-panel"]')]
+      .map((node) => node.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.left < window.innerWidth)
+      .map((box) => Math.round(box.left)),
+  );
+  expect({ name, panelInView }).toEqual({ name, panelInView: [] });
+}
+
 /** A screenshot once fades and transitions have settled. */
 async function shot(name: string): Promise<void> {
   await app.page.waitForTimeout(700);
-  // A container scrolled sideways shows the closed preferences panel's edge beside a cut screen.
-  const scrolledSideways = await app.page.evaluate(
-    () => [...document.querySelectorAll('*')].filter((node) => node.scrollLeft !== 0).length,
-  );
-  expect({ name, scrolledSideways }).toEqual({ name, scrolledSideways: 0 });
+  await expectPanelAway(name);
   await app.shot(name);
 }
 
 async function onScreen(route: string): Promise<void> {
   await waitForRoute(app, route, WAIT_MS);
+}
+
+async function onQuiz(): Promise<void> {
+  await onScreen('CourseQuiz');
+  await testId(app.page, 'QuizSwiper').waitFor({ timeout: WAIT_MS });
 }
 
 /** The page of the identity provider, saved beside the app's own screenshots. */
@@ -173,7 +175,7 @@ afterAll(async () => {
 });
 
 describe('the main road', () => {
-  step('the first-run slides of a new install', ['Onboarding'], async () => {
+  step('the first-run slides of a new install', async () => {
     await app.page.goto(env.webOrigin);
     await onScreen('Onboarding');
     budget.open('Onboarding');
@@ -181,21 +183,31 @@ describe('the main road', () => {
     await passSlides(app.page, (index) => shot(`slide ${index + 1}`));
   });
 
-  step('the guest selector', ['Learning'], async () => {
+  step('the guest selector', async () => {
     budget.open('CourseSelector');
     await chooseInSelector(app, 'Malaysia', 'Doctor');
     await shot('guest selector');
   });
 
-  step('the learning list', ['Learning'], async () => {
+  step('the learning list', async () => {
     budget.open('Learnings');
     await testId(app.page, 'GetStartedBtn').click();
     await closeFilterTip();
     await app.page.getByText(COURSE_TITLE).first().waitFor({ timeout: WAIT_MS });
     await shot('learning list of a guest');
+    // Tabbing into the closed panel, as a keyboard user may, leaves the list where it is.
+    const focused = await app.page.evaluate(() => {
+      const control = document.querySelector<HTMLElement>(
+        '[data-testid="Drawer-panel"] [tabindex="0"]',
+      );
+      control?.focus();
+      return control !== null && document.activeElement === control;
+    });
+    expect(focused).toBe(true);
+    await expectPanelAway('a control of the closed panel focused');
   });
 
-  step('a course', ['Course'], async () => {
+  step('a course', async () => {
     budget.open('Course');
     await testId(app.page, 'CourseCardView').filter({ hasText: COURSE_TITLE }).first().click();
     await onCourse(app.page, 'CourseTitle')
@@ -206,7 +218,7 @@ describe('the main road', () => {
     await shot('course of a guest');
   });
 
-  step("sign-in at the local identity provider's page", ['Course'], async () => {
+  step("sign-in at the local identity provider's page", async () => {
     budget.open('sign-in');
     const [signInPage] = await Promise.all([
       app.context.waitForEvent('page', { timeout: WAIT_MS }),
@@ -223,7 +235,7 @@ describe('the main road', () => {
     );
   });
 
-  step('the validation step', ['Validation'], async () => {
+  step('the validation step', async () => {
     await onScreen('Validation');
     budget.open('Validation');
     const entry = testId(app.page, 'IdentityCardInput');
@@ -233,7 +245,7 @@ describe('the main road', () => {
     await shot('identity card typed');
   });
 
-  step('the enrolment and the lesson', ['Validation', 'CourseLesson'], async () => {
+  step('the enrolment and the lesson', async () => {
     budget.open('CourseLesson');
     await testId(app.page, 'ValidationBtn').click();
     await onScreen('CourseLesson');
@@ -246,7 +258,7 @@ describe('the main road', () => {
     await shot('lesson');
   });
 
-  step('the sponsor page', ['CourseAds'], async () => {
+  step('the sponsor page', async () => {
     budget.open('CourseAds');
     await testId(app.page, 'TakeQuizBtn').click();
     await onScreen('CourseAds');
@@ -254,30 +266,49 @@ describe('the main road', () => {
     await shot('sponsor page');
   });
 
-  step('the quiz, with a reload in the middle', ['CourseQuiz'], async () => {
-    // TODO(quiz): check these steps against the quiz screen once it is on main.
+  step('the quiz, with a reload in the middle', async () => {
     budget.open('CourseQuiz');
     await testId(app.page, 'CloseToTakeQuizBtn').click();
-    await onScreen('CourseQuiz');
-    const questions = await app.page.locator('[data-testid^="quizQuestionNoBullet-"]').count();
-    expect(questions).toBeGreaterThan(1);
-    const answerPage = async (index: number) => {
-      await app.page.locator('[data-testid="radioButton-1"]').nth(index).click();
-      await shot(`question ${index + 1} answered`);
-    };
-    const half = Math.ceil(questions / 2);
-    for (let index = 0; index < half; index += 1) await answerPage(index);
+    await onQuiz();
+    // A new install: the swipe tip opens by itself, and closing it opens the save tip.
+    await testId(app.page, 'SwipeTip').waitFor({ timeout: WAIT_MS });
+    await shot('swipe tip');
+    await testId(app.page, 'SwipeTip').locator('[data-testid="PopOverXButton"]').click();
+    await testId(app.page, 'SaveTip').locator('[data-testid="PopOverXButton"]').click();
+    await testId(app.page, 'SaveTip').waitFor({ state: 'detached', timeout: WAIT_MS });
+    await answer(app.page, 0, QUIZ[0]!.right);
+    await swipe(app.page, 1, `< 2 / ${QUIZ.length} >`);
+    await answer(app.page, 1, QUIZ[1]!.right);
+    await shot('two questions answered');
 
-    budget.open('CourseQuiz', 'open');
+    budget.open('reload');
     await app.page.reload();
-    await onScreen('CourseQuiz');
+    await testId(app.page, 'tab-Learning').waitFor({ timeout: WAIT_MS });
+    // The restart's loading is the reload's, not the next screen's.
+    await app.page.waitForLoadState('networkidle');
+    budget.open('CourseLesson');
+    await navigateApp(app.page, 'CourseLesson', { courseId: COURSE_NO });
+    await onScreen('CourseLesson');
+    await expect(testId(app.page, 'TakeQuizBtn').textContent()).resolves.toBe('Resume Quiz');
+    budget.open('CourseAds');
+    await testId(app.page, 'TakeQuizBtn').click();
+    await onScreen('CourseAds');
+    budget.open('CourseQuiz');
+    await testId(app.page, 'CloseToTakeQuizBtn').click();
+    await onQuiz();
+    await expect(position(app.page)).resolves.toBe(`< 2 / ${QUIZ.length} >`);
+    await expect(checked(app.page, 0, QUIZ[0]!.right)).resolves.toBe('true');
+    await expect(checked(app.page, 1, QUIZ[1]!.right)).resolves.toBe('true');
     await shot('quiz after the reload');
-    for (let index = half; index < questions; index += 1) await answerPage(index);
+    for (let index = 2; index < QUIZ.length; index += 1) {
+      await swipe(app.page, 1, `< ${index + 1} / ${QUIZ.length} >`);
+      await answer(app.page, index, QUIZ[index]!.right);
+    }
     await testId(app.page, 'SubmitBtn').waitFor({ timeout: WAIT_MS });
     await shot('quiz answered');
   });
 
-  step('the result', ['CourseQuiz', 'QuizResult'], async () => {
+  step('the result', async () => {
     budget.open('QuizResult');
     await testId(app.page, 'SubmitBtn').click();
     await onScreen('QuizResult');
@@ -285,22 +316,18 @@ describe('the main road', () => {
     await shot('quiz result');
   });
 
-  step(
-    "the certificate under My Activity's Completed tab",
-    ['QuizResult', 'MyActivity'],
-    async () => {
-      budget.open('MyActivity');
-      await testId(app.page, 'MyActivityBtn').click();
-      await onScreen('MyActivity');
-      const certificate = testId(app.page, 'Screen-MyActivity')
-        .locator('[data-testid="ViewCourseCertificateBtn"]')
-        .first();
-      await certificate.waitFor({ timeout: WAIT_MS });
-      await shot('completed tab with the certificate');
-    },
-  );
+  step("the certificate under My Activity's Completed tab", async () => {
+    budget.open('MyActivity');
+    await testId(app.page, 'MyActivityBtn').click();
+    await onScreen('MyActivity');
+    const certificate = testId(app.page, 'Screen-MyActivity')
+      .locator('[data-testid="ViewCourseCertificateBtn"]')
+      .first();
+    await certificate.waitFor({ timeout: WAIT_MS });
+    await shot('completed tab with the certificate');
+  });
 
-  step("a notification from the hub, with the bell's badge", ['Notification'], async () => {
+  step("a notification from the hub, with the bell's badge", async () => {
     await backToTabs();
     await testId(app.page, 'tab-Learning').click();
     await onScreen('Learnings');
@@ -333,7 +360,7 @@ describe('the main road', () => {
     await onScreen('Learnings');
   });
 
-  step('Settings', ['Settings'], async () => {
+  step('Settings', async () => {
     // Until the quiz's result leads back to the tabs, the header's back control does.
     await backToTabs();
     budget.open('Setting');
@@ -348,7 +375,7 @@ describe('the main road', () => {
     }
   });
 
-  step('sign-out, a guest again', ['Settings'], async () => {
+  step('sign-out, a guest again', async () => {
     budget.open('sign-out');
     await testId(app.page, 'LogoutBtn').scrollIntoViewIfNeeded();
     const [signOutPage] = await Promise.all([

@@ -9,6 +9,7 @@ import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { servePictures } from './support/pictures';
 import { seed, storedRecord } from './support/returningUser';
 import { e2eEnvironment, previewSettings } from './support/settings';
+import { answer, checked, position, quizOf, swipe } from './support/quiz';
 import { signInSampleUser, type TokenSet } from './support/signIn';
 
 import courses from '../devserver/fixtures/courses.json';
@@ -27,14 +28,6 @@ const PLAIN = 1003;
 const SURVEY_HOST = 'https://survey.example.test';
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-const quizOf = (courseNo: number) => {
-  const course = courses.find((entry) => entry.courseNo === courseNo)!;
-  return course.quiz.questionsSet.map((question) => ({
-    right: question.answers.findIndex((answer) => answer.isCorrect) + 1,
-    wrong: question.answers.findIndex((answer) => !answer.isCorrect) + 1,
-  }));
-};
 
 type Enrolment = { courseNo: number; status: string; attempts: number; certificateUrl?: string };
 
@@ -103,36 +96,6 @@ async function openQuiz(app: AppPage, courseNo: number, sponsored: boolean): Pro
   await testId(app.page, 'QuizSwiper').waitFor({ timeout: WAIT_MS });
   return label;
 }
-
-const position = (page: Page) => testId(page, 'QuizPosition').textContent();
-
-/** Moves the swiper one page on (or back) as a horizontal wheel turn does, and waits for it. */
-async function swipe(page: Page, pages: number, expected: string): Promise<void> {
-  const box = (await testId(page, 'QuizSwiper').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(pages * box.width, 0);
-  await page.waitForFunction(
-    (text) => document.querySelector('[data-testid="QuizPosition"]')?.textContent === text,
-    expected,
-    { timeout: WAIT_MS },
-  );
-}
-
-/** Taps the nth answer (1-based) of the question on the page shown (0-based). */
-async function answer(page: Page, pageIndex: number, n: number): Promise<void> {
-  await testId(page, `radioButton-${n}`).nth(pageIndex).click();
-  await page.waitForFunction(
-    (args) =>
-      document
-        .querySelectorAll(`[data-testid="radioButton-${args.n}"]`)
-        [args.pageIndex]?.getAttribute('aria-checked') === 'true',
-    { pageIndex, n },
-    { timeout: WAIT_MS },
-  );
-}
-
-const checked = (page: Page, pageIndex: number, n: number) =>
-  testId(page, `radioButton-${n}`).nth(pageIndex).getAttribute('aria-checked');
 
 let browser: Browser;
 let app: AppPage | undefined;

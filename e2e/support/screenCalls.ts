@@ -49,6 +49,8 @@ export const SCREEN_CALLS: Allowance = {
   CourseSelector: [get(/\/courses\/api\/Courses\/availability$/), ...HOME_LIST, ...SHELL_GUEST],
   Learnings: [...HOME_LIST, ...SHELL_GUEST],
   Course: COURSE,
+  // A reload of a signed-in user's app: the session's loading again, the home list under it.
+  reload: [...SHELL_SIGNED_IN, ...HOME_LIST, get(/\/users\/api\/user$/)],
   // The code exchange, then the new token's loading; the enrol flow checks the enrolments.
   'sign-in': [
     get(/^\/\.well-known\/openid-configuration$/),
@@ -74,13 +76,21 @@ export const SCREEN_CALLS: Allowance = {
     ...COURSE,
     ...HOME_LIST,
   ],
-  CourseAds: [],
+  // The profile fetched again 5 s after the validation step's sign-on update may land here.
+  CourseAds: [get(/\/users\/api\/user$/)],
   CourseQuiz: [
     post(/\/enrollments\/api\/enrollment\/Courses\/\d+\/quiz$/),
     get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/),
   ],
-  QuizResult: [get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/)],
-  MyActivity: [get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/)],
+  // Opened by the quiz's Submit: the submission, the course loaded again after it, and the
+  // enrolments refreshed.
+  QuizResult: [
+    post(/\/enrollments\/api\/enrollment\/Courses\/\d+\/quiz$/),
+    get(/\/courses\/api\/Courses\/\d+$/),
+    get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/),
+  ],
+  // The reset from the result to the tabs mounts the home list anew under My Activity.
+  MyActivity: [...HOME_LIST],
   // The list's cards read the user's enrolments.
   Notification: [
     get(/\/notifications\/api\/notifications$/),

@@ -101,4 +101,16 @@ describe('a notification pushed by the local hub while the app runs', () => {
     expect(state(app).notifications[0]).toMatchObject({ id: 'push-1' });
     expect(state(app).bellCount).toBe(fixtureCount + 1);
   });
+
+  it('is forgotten by the reset: a connection after it gets the fixtures alone', async () => {
+    const reset = await fetch(`${new URL(server.api).origin}/__devserver/reset`, {
+      method: 'POST',
+    });
+    expect(reset.status).toBe(200);
+
+    const app = await signedInApp();
+    await eventually(() => state(app).notifications.length > 0, 'the list');
+    expect(state(app).notifications.map((item) => item.id)).not.toContain('push-1');
+    expect(state(app).bellCount).toBe(fixtureCount);
+  });
 });

@@ -1,9 +1,9 @@
 // The course screen in Chromium against the local back end: a guest opens a course from a home
 // card, a deep link opens a video course, and a user signed in at the local identity provider
 // sees "Resume" on a course the back end holds an enrolment for.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { pagePerTest, type AppPage } from './support/browser';
 import { focusedRoute, waitForFocusedRoute } from './support/appNavigation';
 import { servePictures } from './support/pictures';
 import { signInSampleUser } from './support/identity';
@@ -67,24 +67,11 @@ async function shot(step: string): Promise<void> {
   await app.shot(step);
 }
 
-let browser: Browser;
+const currentPage = pagePerTest(servePictures);
 let app: AppPage;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  app = await openAppPage(browser, expect.getState().currentTestName ?? 'test');
-  await servePictures(app);
-});
-
-afterEach(async () => {
-  await app?.close();
+beforeEach(() => {
+  app = currentPage();
 });
 
 describe('the course screen', () => {

@@ -1,8 +1,8 @@
 // The guest course selector and the course-preference drawer in Chromium against the local
 // back end: a new guest chooses a country and profession, then sorts and filters the list.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { pagePerTest, type AppPage } from './support/browser';
 import { getStarted, openList } from './support/courseSelector';
 import { servePictures } from './support/pictures';
 import { signInSampleUser } from './support/identity';
@@ -71,24 +71,11 @@ async function expectNoErrors(): Promise<void> {
   expect(app.errors).toEqual([]);
 }
 
-let browser: Browser;
+const currentPage = pagePerTest(servePictures);
 let app: AppPage;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  app = await openAppPage(browser, expect.getState().currentTestName ?? 'test');
-  await servePictures(app);
-});
-
-afterEach(async () => {
-  await app?.close();
+beforeEach(() => {
+  app = currentPage();
 });
 
 describe('the guest course selector', () => {

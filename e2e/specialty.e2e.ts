@@ -2,9 +2,9 @@
 // guest's chip press on the home list opens the specialty list of the courses held; the signed-in
 // sample user's banner offers the first webinar not enrolled in, is dismissed for the next one
 // (also after a reload), and opens the webinar's page through the sign-on redirect.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { pagePerTest, type AppPage } from './support/browser';
 import { focusedRoute, waitForFocusedRoute } from './support/appNavigation';
 import { servePictures } from './support/pictures';
 import { signInSampleUser } from './support/identity';
@@ -49,24 +49,11 @@ async function bannerTitle(page: Page): Promise<string> {
   return banner.innerText();
 }
 
-let browser: Browser;
+const currentPage = pagePerTest(servePictures);
 let app: AppPage;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  app = await openAppPage(browser, expect.getState().currentTestName ?? 'test');
-  await servePictures(app);
-});
-
-afterEach(async () => {
-  await app?.close();
+beforeEach(() => {
+  app = currentPage();
 });
 
 describe('the specialty list', () => {

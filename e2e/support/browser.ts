@@ -109,9 +109,9 @@ export async function openAppPage(browser: Browser, testName: string): Promise<A
 
 /**
  * Registers the hooks that give each test of a file its own phone-sized page in one browser,
- * and returns the current test's page.
+ * readied by `prepare` when given, and returns the current test's page.
  */
-export function pagePerTest(): () => AppPage {
+export function pagePerTest(prepare?: (app: AppPage) => Promise<void>): () => AppPage {
   let browser: Browser | undefined;
   let app: AppPage | undefined;
   beforeAll(async () => {
@@ -122,6 +122,7 @@ export function pagePerTest(): () => AppPage {
   });
   beforeEach(async () => {
     app = await openAppPage(browser!, expect.getState().currentTestName ?? 'test');
+    await prepare?.(app);
   });
   afterEach(async () => {
     await app?.close();

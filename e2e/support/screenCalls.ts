@@ -78,7 +78,9 @@ export const SCREEN_CALLS: Allowance = {
   ],
   // The profile fetched again 5 s after the validation step's sign-on update may land here.
   CourseAds: [get(/\/users\/api\/user$/)],
+  // The profile fetched again 5 s after the validation step's sign-on update may land here.
   CourseQuiz: [
+    get(/\/users\/api\/user$/),
     post(/\/enrollments\/api\/enrollment\/Courses\/\d+\/quiz$/),
     get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/),
   ],

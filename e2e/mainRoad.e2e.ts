@@ -17,7 +17,7 @@ import { chooseInSelector } from './support/courseSelector';
 import { guardPage, type Guard } from './support/guard';
 import { watchRequests, callName, type RequestBudget } from './support/requestBudget';
 import { answer, checked, position, quizOf, swipe } from './support/quiz';
-import { KNOWN_DUPLICATES, PICTURES, SCREEN_CALLS } from './support/screenCalls';
+import { PICTURES, SCREEN_CALLS } from './support/screenCalls';
 import { ARTIFACTS, e2eEnvironment, previewSettings } from './support/settings';
 import { passSlides } from './support/slides';
 
@@ -397,22 +397,9 @@ describe('the main road', () => {
     const over = budget
       .overBudget(SCREEN_CALLS)
       .map(({ opening, call }) => `${opening.screen} (${opening.trigger}): ${callName(call)}`);
-    const duplicates = budget.duplicates();
-    const known = (opening: string, url: string) =>
-      KNOWN_DUPLICATES.find(
-        (entry) => entry.opening === opening && entry.path.test(new URL(url).pathname),
-      );
-    const line = (d: (typeof duplicates)[number]) =>
-      `${d.opening.screen} (${d.opening.trigger}): GET ${d.url} ×${d.count}`;
-    const stillKnown = duplicates.filter((d) => known(d.opening.screen, d.url));
-    if (stillKnown.length > 0) {
-      process.stdout.write(
-        `\nknown duplicate GETs, still to fix:\n${stillKnown
-          .map((d) => `${line(d)}: ${known(d.opening.screen, d.url)!.cause}`)
-          .join('\n')}\n`,
-      );
-    }
-    const twice = duplicates.filter((d) => !known(d.opening.screen, d.url)).map(line);
+    const twice = budget
+      .duplicates()
+      .map((d) => `${d.opening.screen} (${d.opening.trigger}): GET ${d.url} ×${d.count}`);
     expect({ over, twice }).toEqual({ over: [], twice: [] });
   });
 });

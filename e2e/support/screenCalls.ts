@@ -78,7 +78,8 @@ export const SCREEN_CALLS: Allowance = {
   ],
   // The profile fetched again 5 s after the validation step's sign-on update may land here.
   CourseAds: [get(/\/users\/api\/user$/)],
-  // The profile fetched again 5 s after the validation step's sign-on update may land here.
+  // The submission and the enrolments refreshed after it, when the reply keeps the user here;
+  // the profile fetched again 5 s after the validation step's sign-on update may land here.
   CourseQuiz: [
     get(/\/users\/api\/user$/),
     post(/\/enrollments\/api\/enrollment\/Courses\/\d+\/quiz$/),
@@ -91,7 +92,8 @@ export const SCREEN_CALLS: Allowance = {
     get(/\/courses\/api\/Courses\/\d+$/),
     get(/\/enrollments\/api\/enrollment\/(courses|webinars)$/),
   ],
-  // The reset from the result to the tabs mounts the home list anew under My Activity.
+  // Its own enrolments by status (course and webinar, three statuses each); the reset from the
+  // result to the tabs mounts the home list anew under it.
   MyActivity: [...HOME_LIST],
   // The list's cards read the user's enrolments.
   Notification: [
@@ -112,23 +114,3 @@ export const SCREEN_CALLS: Allowance = {
     ...HOME_LIST,
   ],
 };
-
-/**
- * Duplicate GETs found and not fixed yet, each with its cause; any other duplicate fails the
- * road. Remove an entry once its cause is fixed.
- */
-export const KNOWN_DUPLICATES: { opening: string; path: RegExp; cause: string }[] = [
-  {
-    opening: 'sign-in',
-    path: /\/enrollments\/api\/enrollment\/(courses|webinars)$/,
-    cause:
-      "the home list's reload for the new user and the enrol flow's own check ask one after the other",
-  },
-  {
-    opening: 'sign-out',
-    path: /\/(courses\/api\/Courses(\/availability)?|webinars\/api\/webinars|translations\/api\/Translation\/[A-Z]{2})$/,
-    cause:
-      'the session reset and the guest start both load, and the home list reloads for the guest ' +
-      'selection and again when the reset to "Main" mounts it anew',
-  },
-];

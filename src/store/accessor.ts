@@ -1,3 +1,4 @@
+import { forgetHeldReads } from '@/services/api/heldReads';
 import { registerSessionHandlers } from '@/services/api/session';
 import { registerHubStore } from '@/services/hub/notificationHub';
 import { registerStateReader } from '@/utils/stateSource';
@@ -19,6 +20,8 @@ let current: StoreHandle | undefined;
 
 export function setStore(store: StoreHandle): void {
   current = store;
+  // A new store is a new run: no read answered for another one is handed to it.
+  forgetHeldReads();
   registerStateReader(() => store.getState());
   registerSessionHandlers({
     readSession: () => {

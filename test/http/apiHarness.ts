@@ -66,6 +66,9 @@ export function loadApi(settings: HarnessSettings): ApiHarness {
         };
       };
       const store = toolkit.configureStore({ reducer });
+      const forget = (
+        require('@/services/api/heldReads') as typeof import('@/services/api/heldReads')
+      ).forgetHeldReads;
       setStore(store);
       harness = {
         toolkit,
@@ -76,7 +79,11 @@ export function loadApi(settings: HarnessSettings): ApiHarness {
         apiResponseHandler: require('@/utils/apiResponseHandler').apiResponseHandler,
         store,
         signIn: (tokens) => store.dispatch(auth.authActions.updateUserToken(tokens)),
-        resetStore: () => store.dispatch({ type: RESET }),
+        // Reads held by an earlier test would stand in for this one's requests.
+        resetStore: () => {
+          forget();
+          store.dispatch({ type: RESET });
+        },
         patchState: (patch) => store.dispatch({ type: PATCH, payload: patch }),
       };
     });

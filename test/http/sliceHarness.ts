@@ -17,6 +17,8 @@ export type SliceStore = EnhancedStore<RootState> & {
 export type SliceHarness = Modules & {
   /** A new running store, starting from the given slices instead of their initial state. */
   newStore(preloadedState?: Partial<RootState>): SliceStore;
+  /** Lets the moment pass in which an answered read stands in for the same read asked again. */
+  later(): void;
 };
 
 export function loadSlices(settings: { api: string; platform?: 'ios' | 'android' }): SliceHarness {
@@ -34,6 +36,8 @@ export function loadSlices(settings: { api: string; platform?: 'ios' | 'android'
         store,
         navigation: require('@/services/navigation'),
         translations: require('@/translations'),
+        later: (require('@/services/api/heldReads') as typeof import('@/services/api/heldReads'))
+          .forgetHeldReads,
         newStore(preloadedState) {
           const created = toolkit.configureStore({
             reducer: store.rootReducer,

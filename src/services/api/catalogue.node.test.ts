@@ -267,8 +267,8 @@ describe("a country's texts asked for again while the first request is under way
       '/api/translations/api/Translation/MY',
     ]);
 
-    await service.Translations.getTranslations('SG');
-    expect(server.requests).toHaveLength(3);
+    await expect(service.Translations.getTranslations('SG')).resolves.toBe(one);
+    expect(server.requests).toHaveLength(2);
   });
 
   it('share a failure too, and the next ask tries again', async () => {
@@ -309,5 +309,84 @@ describe('the enrolments asked for again while the first request is under way', 
     expect(a).toMatchObject({ data: [{ for: 'Bearer token-a' }] });
     expect(c).toMatchObject({ data: [{ for: 'Bearer token-b' }] });
     expect(server.requests).toHaveLength(3);
+  });
+});
+
+describe('an answered read asked for again', () => {
+  const NOW = 1_800_000_000_000;
+  const texts = () => service.Translations.getTranslations('SG');
+  const courses = () => service.Courses.getCourses({ countryCode: 'SG', profession: 'DOCTOR' });
+  const enrolments = () => service.Enrollments.getUserCourseEnrollments();
+
+  let now: number;
+  beforeEach(() => {
+    now = NOW;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    h.signIn({ accessToken: 'token-a' });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, number, () => Promise<unknown>, () => unknown]>([
+    ['texts, a moment later', 1, texts, () => (now += 4_999)],
+    ['texts, once the moment has passed', 2, texts, () => (now += 5_000)],
+    ['a course page, a moment later', 1, courses, () => (now += 1_000)],
+    ['the enrolments, after a profile update', 1, enrolments, () => service.User.updateUser({})],
+    [
+      'the enrolments, after an enrolment',
+      2,
+      enrolments,
+      () => service.Enrollments.enrollCourse({ courseNo: 1 }, 'Public Open'),
+    ],
+    [
+      'the enrolments, after a quiz submission',
+      2,
+      enrolments,
+      () => service.Courses.submitQuizResponse(1, ['A']),
+    ],
+    [
+      'a course page, after a refused enrolment',
+      2,
+      courses,
+      () => service.Enrollments.enrollWebinar({ webinarNo: 'W1' }, 'Public Open'),
+    ],
+    ['the enrolments, for another user', 2, enrolments, () => h.signIn({ accessToken: 'token-b' })],
+    ['the enrolments, by a guest after the user left', 2, enrolments, () => h.signIn({})],
+  ])('%s: %i request(s)', async (_case, reads, read, between) => {
+    server.handle((request) =>
+      request.url.includes('Webinars') ? { status: 400, body: { message: 'no' } } : { body: [] },
+    );
+    const first = await read();
+    await between();
+    const again = await read();
+
+    const asked = server.requests.filter((request) => request.method === 'GET');
+    expect(asked).toHaveLength(reads);
+    expect(again === first).toBe(reads === 1);
+  });
+
+  it('is asked again after a failed answer', async () => {
+    let calls = 0;
+    server.handle(() =>
+      ++calls === 1 ? { status: 500, body: { message: 'down' } } : { body: [] },
+    );
+    await expect(enrolments()).resolves.toMatchObject({ status: 500 });
+    await expect(enrolments()).resolves.toMatchObject({ status: 200 });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('answered while an enrolment is under way is not handed out after it', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.handle(async (request) => {
+      if (request.method === 'POST') await held;
+      return { body: [] };
+    });
+    const enrolling = service.Enrollments.enrollCourse({ courseNo: 1 }, 'Public Open');
+    await server.waitForRequests(1);
+    await enrolments();
+    answer();
+    await enrolling;
+    await enrolments();
+    expect(server.requests.map((request) => request.method)).toEqual(['POST', 'GET', 'GET']);
   });
 });

@@ -3,7 +3,8 @@ import type { UserProfile } from '@/types/models';
 
 import { pathSegment as seg } from './address';
 import { apiClient, asFailure, heldAccessToken } from './client';
-import type { ApiFailure, ApiOutcome } from './types';
+import { sharedRead, write } from './heldReads';
+import type { ApiFailure, ApiOutcome, QueryRecord } from './types';
 
 type Call = () => Promise<ApiOutcome>;
 
@@ -18,19 +19,18 @@ async function rejects(call: Call): Promise<ApiOutcome> {
   }
 }
 
-const inFlight = new Map<string, Promise<ApiOutcome>>();
-
 /**
- * One request for callers that ask for the same read while it is under way: as a sign-in ends,
- * the shell and the enrol flow both ask for the country's texts, the home list and the enrol
- * flow for the enrolments. All get the same outcome.
+ * A read of the learning back end that asks made within a moment of each other share (see
+ * `sharedRead`). Its key holds the access token it goes with: one user's answer is never handed
+ * to another's ask, nor a signed-in answer to a guest's.
  */
-function shared(key: string, call: () => Promise<ApiOutcome>): Promise<ApiOutcome> {
-  const held = inFlight.get(key);
-  if (held) return held;
-  const request = call().finally(() => inFlight.delete(key));
-  inFlight.set(key, request);
-  return request;
+function heldGet(
+  path: string,
+  query: QueryRecord | undefined,
+  ends: (call: Call) => Promise<ApiOutcome>,
+): Promise<ApiOutcome> {
+  const key = `${path}?${JSON.stringify(query ?? {})}#${heldAccessToken() ?? ''}`;
+  return sharedRead(key, () => ends(() => apiClient.get(path, { base: Config.API, query })));
 }
 
 /** Resolves with the failing answer's reply record, or with nothing when no answer came. */
@@ -71,65 +71,53 @@ export type NotificationsQuery = { countryCode?: Code; profession?: Code };
 
 const Courses = {
   getCourses: ({ profession, lastKey, pageSize, limitedSeats, countryCode }: CoursesQuery = {}) =>
-    rejects(() =>
-      apiClient.get('courses/api/Courses', {
-        base: Config.API,
-        query: {
-          profession: notEmpty(profession),
-          lastKey,
-          pageSize,
-          limitedSeats,
-          countryCode: notEmpty(countryCode),
-        },
-      }),
+    heldGet(
+      'courses/api/Courses',
+      {
+        profession: notEmpty(profession),
+        lastKey,
+        pageSize,
+        limitedSeats,
+        countryCode: notEmpty(countryCode),
+      },
+      rejects,
     ),
   getCourse: (id: Id) =>
     rejects(() => apiClient.get('courses/api/Courses/' + seg(id), { base: Config.API })),
-  getCourseAvailabilty: () =>
-    rejects(() => apiClient.get('courses/api/Courses/availability', { base: Config.API })),
+  getCourseAvailabilty: () => heldGet('courses/api/Courses/availability', undefined, rejects),
   submitQuizResponse: (courseNo: Id, answers: readonly (string | null)[]) =>
-    errorReply(() =>
-      apiClient.post('enrollments/api/enrollment/Courses/' + seg(courseNo) + '/quiz', answers, {
-        base: Config.API,
-      }),
+    write(() =>
+      errorReply(() =>
+        apiClient.post('enrollments/api/enrollment/Courses/' + seg(courseNo) + '/quiz', answers, {
+          base: Config.API,
+        }),
+      ),
     ),
 };
 
 const Enrollments = {
   getUserCourseEnrollments: ({ status }: StatusQuery = {}) =>
-    // Shared per token: one user's list is never handed to another's ask.
-    shared(`enrolments/courses/${status ?? ''}/${heldAccessToken() ?? ''}`, () =>
-      errorReply(() =>
-        apiClient.get('enrollments/api/enrollment/courses', {
-          base: Config.API,
-          query: { status: notEmpty(status) },
-        }),
-      ),
-    ),
+    heldGet('enrollments/api/enrollment/courses', { status: notEmpty(status) }, errorReply),
   getUserWebinarEnrollments: ({ status }: StatusQuery = {}) =>
-    // Shared per token: one user's list is never handed to another's ask.
-    shared(`enrolments/webinars/${status ?? ''}/${heldAccessToken() ?? ''}`, () =>
-      errorReply(() =>
-        apiClient.get('enrollments/api/enrollment/webinars', {
-          base: Config.API,
-          query: { status: notEmpty(status) },
-        }),
-      ),
-    ),
+    heldGet('enrollments/api/enrollment/webinars', { status: notEmpty(status) }, errorReply),
   enrollCourse: (course: { courseNo?: Id }, mode: string) =>
-    errorReply(() =>
-      apiClient.post(
-        'enrollments/api/enrollment/Courses',
-        { courseNo: course.courseNo, mode },
-        { base: Config.API },
+    write(() =>
+      errorReply(() =>
+        apiClient.post(
+          'enrollments/api/enrollment/Courses',
+          { courseNo: course.courseNo, mode },
+          { base: Config.API },
+        ),
       ),
     ),
   enrollWebinar: (webinar: { webinarNo?: Id }, mode: string) =>
-    errorReply(() =>
-      apiClient.post(
-        'enrollments/api/enrollment/Webinars',
-        { courseNo: webinar.webinarNo, mode },
-        { base: Config.API },
+    write(() =>
+      errorReply(() =>
+        apiClient.post(
+          'enrollments/api/enrollment/Webinars',
+          { courseNo: webinar.webinarNo, mode },
+          { base: Config.API },
+        ),
       ),
     ),
 };
@@ -142,13 +130,17 @@ const User = {
     errorReply(() =>
       apiClient.get('users/api/user/isnricexists', { base: Config.API, query: { nric } }),
     ),
+  // A profile's update changes none of the reads held (see `heldGet`): they stay.
   updateUser: (profile: UserProfile) =>
     rejects(() => apiClient.put('users/api/user/profile', profile, { base: Config.API })),
   updateSSOUser: (profile: UserProfile) =>
     errorReply(() => apiClient.put('users/api/user/ssoprofile', profile, { base: Config.API })),
   deleteUser: (password: string) =>
-    errorReply(() => apiClient.delete('/user/', { password }, { base: Config.SSO_API })),
-  postUser: () => rejects(() => apiClient.post('user/profile', undefined, { base: Config.API })),
+    write(() =>
+      errorReply(() => apiClient.delete('/user/', { password }, { base: Config.SSO_API })),
+    ),
+  postUser: () =>
+    write(() => rejects(() => apiClient.post('user/profile', undefined, { base: Config.API }))),
   getSsoUser: () =>
     rejects(() => apiClient.post('connect/userinfo', undefined, { base: Config.OAUTH_URL })),
 };
@@ -174,11 +166,10 @@ const Webinars = {
   getWebinars: (countryCode: Code) =>
     rejects(() => apiClient.get('webinars/' + seg(countryCode), { base: Config.API })),
   getLiveWebinars: (countryCode: Code, profession: Code) =>
-    rejects(() =>
-      apiClient.get('webinars/api/webinars', {
-        base: Config.API,
-        query: { countryCode: notEmpty(countryCode), profession: notEmpty(profession) },
-      }),
+    heldGet(
+      'webinars/api/webinars',
+      { countryCode: notEmpty(countryCode), profession: notEmpty(profession) },
+      rejects,
     ),
 };
 
@@ -212,11 +203,7 @@ const Notifications = {
 
 const Translations = {
   getTranslations: (countryCode: Code) =>
-    shared(`translations/${String(countryCode)}`, () =>
-      rejects(() =>
-        apiClient.get('translations/api/Translation/' + seg(countryCode), { base: Config.API }),
-      ),
-    ),
+    heldGet('translations/api/Translation/' + seg(countryCode), undefined, rejects),
 };
 
 /** Every server call of the app, by group. */

@@ -299,9 +299,12 @@ describe('a late course-list reply', () => {
     let calls = 0;
     route({ list: () => (++calls === 1 ? early.answer() : page([course(50)], 'new')) });
     const store = storeWith();
+    store.dispatch(h.store.authActions.updateUserToken({ accessToken: 'leaving-user' }));
 
     const late = store.dispatch(actions().fetchCourses(SG_DOCTOR));
     await server.waitForRequests(1, isListRequest);
+    // The user signs out: the session reset clears the list, and the guest's list is asked for.
+    store.dispatch(h.store.authActions.clearState());
     store.dispatch(actions().clearAll());
     await store.dispatch(actions().fetchCourses(SG_DOCTOR));
     early.release();

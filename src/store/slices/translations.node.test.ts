@@ -168,6 +168,7 @@ describe('going back to the built-in copy', () => {
     const store = h.newStore();
     await fetchTranslation(store, 'ID');
     server.handle(() => reply);
+    h.later();
 
     const result = await fetchTranslation(store, 'ID');
 
@@ -236,6 +237,7 @@ describe('the held map', () => {
     await fetchTranslation(store, countryCode === 'XX' ? 'XX' : 'ID');
     const held = store.getState().translations.translation;
     if (reply) server.handle(() => reply);
+    h.later();
 
     await fetchTranslation(store, countryCode);
 

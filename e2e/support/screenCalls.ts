@@ -49,7 +49,8 @@ export const SCREEN_CALLS: Allowance = {
   CourseSelector: [get(/\/courses\/api\/Courses\/availability$/), ...HOME_LIST, ...SHELL_GUEST],
   Learnings: [...HOME_LIST, ...SHELL_GUEST],
   Course: COURSE,
-  // A reload of a signed-in user's app: the session's loading again, the home list under it.
+  // A reload of a signed-in user's app: the session's loading again, the home list under it;
+  // the profile fetched again 5 s after the validation step's sign-on update may land here.
   reload: [...SHELL_SIGNED_IN, ...HOME_LIST, get(/\/users\/api\/user$/)],
   // The code exchange, then the new token's loading; the enrol flow checks the enrolments.
   'sign-in': [

@@ -62,7 +62,7 @@ function InfoTip({ visible, text, onOpen, onClose, onClosed }: TipProps & { onOp
   const anchor = useRef<View>(null);
   const { width } = useWindowDimensions();
   return (
-    <View ref={anchor} collapsable={false}>
+    <View ref={anchor} collapsable={false} style={styles.tipAnchor}>
       <Pressable onPress={onOpen} hitSlop={8} testID="InfoBtn" accessibilityRole="button">
         <Image source={Icons.Info} style={styles.info} resizeMode="contain" />
       </Pressable>
@@ -309,6 +309,8 @@ const styles = StyleSheet.create({
   pillTextChosen: { color: Colors.white },
   tip: { backgroundColor: Colors.red, borderRadius: 8, paddingVertical: 16, paddingHorizontal: 28 },
   tipText: { color: Colors.white, textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14 },
+  // As tall as its row, so that the tip hangs below a label that wraps.
+  tipAnchor: { alignSelf: 'stretch', justifyContent: 'center' },
   tipClose: { position: 'absolute', top: 6, right: 6, zIndex: 1 },
   tipCloseIcon: { width: 14, height: 14, tintColor: Colors.white },
 });

@@ -54,7 +54,6 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/test/node/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/node/afterEach.ts'],
       globals: { __DEV__: true },
       roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/devserver', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

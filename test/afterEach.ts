@@ -5,8 +5,6 @@
 // clean-up, so this hook runs ahead of it and leaves it nothing to do.
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
-import { forgetHeldReads } from '@/services/api/heldReads';
-
 import { isDrawn, settleNavigation } from './navigation/settle';
 
 // An update outside act means a test ended, or looked, before the app had finished: fail the
@@ -30,8 +28,6 @@ function failOnUpdatesOutsideAct() {
 afterEach(async () => {
   if (isDrawn()) await settleNavigation();
   await cleanupAsync();
-  // Each test starts with nothing held from the one before, as a new run of the app does.
-  forgetHeldReads();
   failOnUpdatesOutsideAct();
 });
 

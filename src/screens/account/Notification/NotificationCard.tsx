@@ -146,7 +146,7 @@ export const NotificationCard = memo(function NotificationCard({
   const setNotificationItemAsRead = () => {
     // The marks as they are now: another card may have added one since this one was drawn.
     const held = store.getState().notifications.notificationSetRead;
-    if (held && isItemMarkedAsRead(held, courseNo)) return;
+    if (isItemMarkedAsRead(held, courseNo)) return;
     const notificationSetRead = withReadMark(
       held?.map((mark) => ({ ...mark })),
       courseNo,
@@ -177,7 +177,7 @@ export const NotificationCard = memo(function NotificationCard({
   const onNotificationCTAPress = () => {
     setNotificationItemAsRead();
     if (kind.action === 'certificate') {
-      if (kind.certificateUrl !== '') onViewCertificate(kind.certificateUrl);
+      onViewCertificate(kind.certificateUrl);
     } else if (kind.action === 'resume') {
       openLesson();
     } else if (kind.action === 'enroll') {

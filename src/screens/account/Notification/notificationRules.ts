@@ -2,7 +2,7 @@ import { FAILED, IN_PROGRESS, INDONESIA_CODE, PASSED } from '@/constants';
 import { isOpenableCertificate } from '@/services/certificates';
 import type { Icons } from '@/theme';
 import type { CourseEnrollment, NotificationReadMark } from '@/types/models';
-import { getDifferenceBetweenDate, sameCourseNo } from '@/utils';
+import { fillPlaceholders, getDifferenceBetweenDate, sameCourseNo } from '@/utils';
 
 export const NOTIF_NEW_COURSE_ALERT = 'NOTIF_NEW_COURSE_ALERT';
 export const NOTIF_COURSE_IN_PROGRESS = 'NOTIF_COURSE_IN_PROGRESS';
@@ -144,18 +144,13 @@ export function setNotificationType(input: KindInput, previous: CardKind = NO_KI
 
 type Texts = Record<string, string | undefined>;
 
-const AGE_STEPS: {
-  upTo: number;
-  key: string;
-  placeholder?: string;
-  value?: (d: number) => number;
-}[] = [
+const AGE_STEPS: { upTo: number; key: string; values?: (d: number) => Record<string, number> }[] = [
   { upTo: 0, key: 'm.common.notifications.just-now' },
-  { upTo: 1, key: 'm.common.notifications.day-ago', placeholder: '${day}', value: () => 1 },
-  { upTo: 7, key: 'm.common.notifications.days-ago', placeholder: '${days}', value: (d) => d },
-  { upTo: 13, key: 'm.common.notifications.week-ago', placeholder: '${week}', value: () => 1 },
-  { upTo: 20, key: 'm.common.notifications.weeks-ago', placeholder: '${weeks}', value: () => 2 },
-  { upTo: 31, key: 'm.common.notifications.weeks-ago', placeholder: '${weeks}', value: () => 3 },
+  { upTo: 1, key: 'm.common.notifications.day-ago', values: () => ({ day: 1 }) },
+  { upTo: 7, key: 'm.common.notifications.days-ago', values: (d) => ({ days: d }) },
+  { upTo: 13, key: 'm.common.notifications.week-ago', values: () => ({ week: 1 }) },
+  { upTo: 20, key: 'm.common.notifications.weeks-ago', values: () => ({ weeks: 2 }) },
+  { upTo: 31, key: 'm.common.notifications.weeks-ago', values: () => ({ weeks: 3 }) },
 ];
 
 /** Whole days from the local calendar date of the publication to today's (0 without one). */
@@ -171,8 +166,7 @@ export function ageText(days: number, texts: Texts): string {
   if (!Number.isFinite(days) || days < 0) return '';
   const step = AGE_STEPS.find(({ upTo }) => days <= upTo);
   if (!step) return '';
-  const text = texts[step.key] ?? '';
-  return step.placeholder ? text.replace(step.placeholder, String(step.value!(days))) : text;
+  return fillPlaceholders(texts[step.key] ?? '', step.values?.(days) ?? {});
 }
 
 export const displayDateDifference = (publishedAt: unknown, texts: Texts) =>

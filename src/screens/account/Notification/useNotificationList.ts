@@ -43,8 +43,7 @@ export function useNotificationList(): NotificationSection[] {
       Pages: ED_NOTIFICATION,
     });
     setSectionDataList();
-    // Waited for only so that nothing else runs on its outcome.
-    void dispatch(enrollmentActions.fetchUserCourseEnrollments()).catch(() => undefined);
+    void dispatch(enrollmentActions.fetchUserCourseEnrollments());
   });
 
   useEffect(() => {

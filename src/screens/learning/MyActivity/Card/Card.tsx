@@ -21,6 +21,7 @@ import {
   WEBINAR_ONLY,
 } from '@/constants';
 import { LogEvent, LogScreen } from '@/services/analytics';
+import { isOpenableCertificate, onViewCertificate } from '@/services/certificates';
 import { Navigate } from '@/services/navigation';
 import { selectTranslation } from '@/store';
 import { useAppSelector } from '@/store/hooks';
@@ -44,7 +45,7 @@ import {
   webinarItemsCriteria,
   webinarTerms,
 } from './cardRules';
-import { isOpenableCertificate, onNavigateToWebinar, onViewCertificate } from './links';
+import { onNavigateToWebinar } from './links';
 
 type Texts = Readonly<Record<string, string | null | undefined>>;
 

@@ -1,5 +1,6 @@
 import '@test/activity/siteAddresses';
 
+import { isOpenableCertificate } from '@/services/certificates';
 import type { WebinarEnrollment } from '@/types/models';
 
 import {
@@ -11,7 +12,7 @@ import {
   webinarItemsCriteria,
   type WebinarPhase,
 } from './cardRules';
-import { isOpenableCertificate, webinarContentAddress } from './links';
+import { webinarContentAddress } from './links';
 
 const START = '2026-12-10T10:00:00Z';
 const END = '2026-12-10T12:00:00Z';

@@ -2,8 +2,6 @@ import { Navigate } from '@/services/navigation';
 import type { WebinarEnrollment } from '@/types/models';
 import { webinarSiteAddress } from '@/utils';
 
-export { isOpenableCertificate, onViewCertificate } from '@/services/certificates';
-
 /**
  * The webinar's content page on the learning site through the sign-on redirect, or none when
  * the record's country or number could reshape the address.

@@ -3,18 +3,15 @@
 // fed by the local hub with the tokens the local identity provider issued.
 import { LogLevel } from '@microsoft/signalr';
 
-import { loadApi, type ApiHarness } from '@test/http/apiHarness';
+import type { ApiHarness } from '@test/http/apiHarness';
+import { appFor, CLIENT_ID, signIn } from '@test/http/devServerSession';
 import { eventually } from '@test/http/server';
-import { browser } from '@test/oidc/browser';
 
 import { HUB_PATH, type HubState, type NotificationHub } from '@/services/hub/notificationHub';
 
 import notifications from '../devserver/fixtures/notifications.json';
 import user from '../devserver/fixtures/user.json';
 import { startDevServer, type RunningDevServer } from '../devserver/test/startDevServer';
-
-const CLIENT_ID = 'ORVA.Education.Mobile';
-const RETURN_ADDRESS = 'orvaeducation://callback';
 
 const fixtureIds = [...notifications.New, ...notifications.Older].map((entry) => entry.id);
 
@@ -32,18 +29,6 @@ afterEach(async () => {
   hub = undefined;
 });
 
-/** The app's modules over a fresh store, built for the local back end. */
-function appFor(devserver: RunningDevServer): ApiHarness {
-  process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID = CLIENT_ID;
-  process.env.EXPO_PUBLIC_OAUTH_REDIRECT_URL = RETURN_ADDRESS;
-  try {
-    return loadApi({ api: devserver.api, ssoApi: devserver.ssoApi, oauthUrl: devserver.oauthUrl });
-  } finally {
-    delete process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID;
-    delete process.env.EXPO_PUBLIC_OAUTH_REDIRECT_URL;
-  }
-}
-
 function hubFor(app: ApiHarness, states: HubState[]): NotificationHub {
   // The app's own load of the hub: it dispatches into that load's store.
   hub = app.hub.createNotificationHub({
@@ -56,17 +41,6 @@ function hubFor(app: ApiHarness, states: HubState[]): NotificationHub {
   });
   hub.onStateChange((state) => states.push(state));
   return hub;
-}
-
-/** Signs in through the hosted page and loads the claims and the profile, as the app does. */
-async function signIn(app: ApiHarness) {
-  browser.next = { kind: 'complete' };
-  const login = await app.store.dispatch(app.auth.login());
-  expect(login.meta.requestStatus).toBe('fulfilled');
-  const claims = await app.store.dispatch(app.auth.fetchSsoUserProfile());
-  expect(claims.meta.requestStatus).toBe('fulfilled');
-  const { auth, user: profile } = app.store.getState().auth;
-  return { tokens: auth!, accountId: String(profile?.ssoId ?? '') };
 }
 
 async function refreshWith(refreshToken: string): Promise<number> {

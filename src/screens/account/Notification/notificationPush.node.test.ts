@@ -2,9 +2,9 @@
 // hub service takes it into the store, and the bell counts it.
 import { LogLevel } from '@microsoft/signalr';
 
-import { loadApi, type ApiHarness } from '@test/http/apiHarness';
+import type { ApiHarness } from '@test/http/apiHarness';
+import { appFor, signIn } from '@test/http/devServerSession';
 import { eventually } from '@test/http/server';
-import { browser } from '@test/oidc/browser';
 
 import { HUB_PATH, type NotificationHub } from '@/services/hub/notificationHub';
 import { notificationsActions } from '@/store/slices/notifications';
@@ -30,21 +30,14 @@ afterEach(async () => {
 });
 
 async function signedInApp(): Promise<ApiHarness> {
-  process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID = 'ORVA.Education.Mobile';
-  process.env.EXPO_PUBLIC_OAUTH_REDIRECT_URL = 'orvaeducation://callback';
-  const app = loadApi({ api: server.api, ssoApi: server.ssoApi, oauthUrl: server.oauthUrl });
-  delete process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID;
-  delete process.env.EXPO_PUBLIC_OAUTH_REDIRECT_URL;
-  browser.next = { kind: 'complete' };
-  expect((await app.store.dispatch(app.auth.login())).meta.requestStatus).toBe('fulfilled');
-  await app.store.dispatch(app.auth.fetchSsoUserProfile());
-  const { auth, user } = app.store.getState().auth;
+  const app = appFor(server);
+  const { tokens, accountId } = await signIn(app);
   hub = app.hub.createNotificationHub({
     url: () => server.hub + HUB_PATH,
     logLevel: LogLevel.None,
     log: { info: () => undefined, error: () => undefined },
   });
-  await hub.follow({ accessToken: auth!.accessToken, accountId: String(user?.ssoId ?? '') });
+  await hub.follow({ accessToken: tokens.accessToken, accountId });
   return app;
 }
 

@@ -22,7 +22,7 @@ import type {
   UserProfile,
   WebinarEnrollment,
 } from '../src/types/models';
-import { DEFAULT_PUSHED_COURSE } from './notificationFeed';
+import { DEFAULT_PUSHED_COURSE, type NotificationPayload } from './notificationFeed';
 
 export type NoticeKind = 'NOTICE' | 'FORCE_UPDATE' | 'NONE';
 
@@ -110,6 +110,8 @@ export type Fixtures = {
   };
   /** The password each sample account's deletion asks for, by account id. */
   passwords: Record<string, string>;
+  /** What the hub hands every account. */
+  notifications: NotificationPayload;
 };
 
 const FIXTURE_FILES: Record<keyof Fixtures, string> = {
@@ -123,6 +125,7 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   certificates: 'certificates.json',
   user: 'user.json',
   passwords: 'passwords.json',
+  notifications: 'notifications.json',
 };
 
 export function readFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { startHubServer } from '../test/hub/hubServer';
 import { NOTICE_KINDS, readFixtures, servedPictures, startApi, type NoticeKind } from './api';
 import { startIdentity } from './identity.mjs';
-import { createNotificationFeed, type NotificationPayload } from './notificationFeed';
+import { createNotificationFeed } from './notificationFeed';
 
 const HUB_PATH = '/hub/account/notifications';
 
@@ -65,14 +65,9 @@ export async function startDevServer() {
     accounts: fixtures.user.accounts,
   });
   const accountOf = (token: string | undefined) => (token ? identity.accountOf(token) : undefined);
-  const feed = createNotificationFeed(
-    JSON.parse(
-      readFileSync(path.join(__dirname, 'fixtures', 'notifications.json'), 'utf8'),
-    ) as NotificationPayload,
-    fixtures.courses,
-  );
-  // Set once the hub listens; a push reaches every open connection with the whole list.
-  let broadcast: (target: string, ...args: unknown[]) => void = () => undefined;
+  const feed = createNotificationFeed(fixtures.notifications, fixtures.courses);
+  const hub = await startHubServer({ path: HUB_PATH });
+  hub.negotiate((token) => (accountOf(token) ? 200 : 401));
 
   const api = await startApi(
     {
@@ -87,7 +82,8 @@ export async function startDevServer() {
       onAccountDeleted: (id) => identity.deleteAccount(id),
       pushNotification(courseNo) {
         const item = feed.push(courseNo);
-        if (item) broadcast('ReceiveNotifications', withOwnPictures(feed.payload()));
+        // A push reaches every open connection with the whole list.
+        if (item) hub.broadcast('ReceiveNotifications', withOwnPictures(feed.payload()));
         return item;
       },
       onReset: () => feed.reset(),
@@ -101,9 +97,6 @@ export async function startDevServer() {
 
   identity.allowRedirectTargets([`${api.origin}/learn/`, `${api.origin}/site/`]);
 
-  const hub = await startHubServer({ path: HUB_PATH });
-  hub.negotiate((token) => (accountOf(token) ? 200 : 401));
-  broadcast = hub.broadcast;
   hub.onInvocation((invocation, client) => {
     if (invocation.target === 'RetrieveNotifications') {
       client.send('ReceiveNotifications', withOwnPictures(feed.payload()));

@@ -71,7 +71,7 @@ const heldTokens = () => sessionHandlers().readSession?.().tokens;
 export const heldAccessToken = (): string | undefined => heldTokens()?.accessToken ?? undefined;
 
 http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  const token = heldTokens()?.accessToken;
+  const token = heldAccessToken();
   if (nonEmpty(token) && config.url && mayCarryBearer(config.url)) {
     config.headers.set('Authorization', `Bearer ${token}`);
   }

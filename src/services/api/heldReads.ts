@@ -20,10 +20,15 @@ const answered = (outcome: ApiOutcome): boolean =>
  * again.
  */
 export function sharedRead(key: string, call: () => Promise<ApiOutcome>): Promise<ApiOutcome> {
-  const held = reads.get(key);
-  if (held && (held.answeredAt === undefined || Date.now() - held.answeredAt < HELD_READ_MS)) {
-    return held.request;
+  // Answers past their moment are let go, whatever their key: most are never asked for again.
+  const now = Date.now();
+  for (const [heldKey, entry] of reads) {
+    if (entry.answeredAt !== undefined && now - entry.answeredAt >= HELD_READ_MS) {
+      reads.delete(heldKey);
+    }
   }
+  const held = reads.get(key);
+  if (held) return held.request;
   const entry = {} as Entry;
   entry.request = call().then(
     (outcome) => {

@@ -1,17 +1,16 @@
 import dayjs from 'dayjs';
 
 import { BUTTON_MODE_ORANGE, BUTTON_MODE_RED, FAILED, PASSED } from '@/constants';
+import { sameCourseId } from '@/store/slices/quizRecords';
 import type { Course, CourseEnrollment, SavedQuizAnswers } from '@/types/models';
 
 type Enrolment = CourseEnrollment & { attempts?: number | null; maxAttempts?: number | null };
-
-const sameCourse = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
 export function findEnrolment(
   enrolments: readonly Enrolment[] | null | undefined,
   course: Course | null | undefined,
 ): Enrolment | undefined {
-  return enrolments?.find((entry) => sameCourse(entry.courseNo, course?.courseNo));
+  return enrolments?.find((entry) => sameCourseId(entry.courseNo, course?.courseNo));
 }
 
 /** Stopped, expired, queued or draft, or limited seats without any attempt. */
@@ -67,7 +66,7 @@ export function hasSavedAnswers(
   saved: readonly SavedQuizAnswers[] | null | undefined,
   course: Course | null | undefined,
 ): boolean {
-  return !!course && !!saved?.some((entry) => sameCourse(entry.courseId, course.id));
+  return !!course && !!saved?.some((entry) => sameCourseId(entry.courseId, course.id));
 }
 
 export type TakeQuizLook = { titleKey: string; mode: string; disabled: boolean };
@@ -127,7 +126,7 @@ export function validateIsDisabled(
 ): boolean {
   return !!enrolments?.some(
     (entry) =>
-      sameCourse(entry.courseNo, course?.courseNo) &&
+      sameCourseId(entry.courseNo, course?.courseNo) &&
       (entry.status === FAILED || entry.status === PASSED),
   );
 }

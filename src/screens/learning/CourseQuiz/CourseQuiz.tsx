@@ -19,7 +19,7 @@ import { BRIVLoading } from '@/components/BRIVLoading';
 import { Button } from '@/components/Button';
 import { Webview } from '@/components/html';
 import { ModalNames } from '@/components/modals/params';
-import { ED_COURSEWARE, GOLRA_LEARNING_COURSE_QUIZ, SITE_SECTIONS } from '@/constants';
+import { ED_COURSEWARE, GOLRA_LEARNING_COURSE_QUIZ, IN_PROGRESS, SITE_SECTIONS } from '@/constants';
 import { LogScreen, Navigate } from '@/services';
 import { coursesActions, enrollmentActions, notificationsActions } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -42,7 +42,6 @@ import { isAndroid } from '@/utils/platform';
 import { QuizPage } from './QuizPage';
 import { MOVE_QUESTIONS_TEXT, QuizSaveToolTip, SwipeTip } from './QuizTips';
 import {
-  IN_PROGRESS,
   answerRecord,
   attemptsText,
   buildSubmission,

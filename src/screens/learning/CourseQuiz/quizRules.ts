@@ -8,8 +8,7 @@ import type {
   SavedQuizAnswers,
   SwipedIndexEntry,
 } from '@/types/models';
-
-export const IN_PROGRESS = 'IN PROGRESS';
+import { fillPlaceholders } from '@/utils';
 
 export const questionsOf = (course: Course | null | undefined): QuizQuestion[] =>
   course?.quiz?.questionsSet ?? [];
@@ -92,10 +91,6 @@ export function previewPasses(correct: number, questionCount: number, passingSco
 
 export type PreviewFailure = { correct: number } | null;
 
-/** The first "${name}" of the text replaced by the value. */
-const fill = (text: string, name: string, value: string) =>
-  text.replace('${' + name + '}', () => value);
-
 /** The score and attempts line of the re-attempt box. */
 export function attemptsText(
   translation: Record<string, string | null | undefined>,
@@ -116,8 +111,10 @@ export function attemptsText(
     : Number(result?.maxAttempts ?? 0) - Number(result?.attempts ?? 0);
   const score = previewFailure ? previewFailure.correct : Number(result?.rawScore ?? 0);
   const key = left <= 1 ? 'm.coursequiz.scored-and-attempt' : 'm.coursequiz.scored-and-attempts';
-  const withScore = fill(translation[key] ?? '', 'score', `${score}/${questionCount}`);
-  return fill(withScore, 'maxAttempts', String(left));
+  return fillPlaceholders(translation[key] ?? '', {
+    score: `${score}/${questionCount}`,
+    maxAttempts: left,
+  });
 }
 
 /** Six (or the given number of) random base-36 characters. */

@@ -7,10 +7,12 @@ import { Button } from '@/components/Button';
 import { useAndroidEdgeMargins } from '@/components/useAndroidEdgeMargins';
 import {
   ED_COURSEWARE,
+  FAILED,
   GOLRA_LEARNING_COURSE_QUIZ_RESULT_FAIL,
   GOLRA_LEARNING_COURSE_QUIZ_RESULT_PASSED,
   GOLRA_SURVEY,
   MY_ACTIVITY_COMPLETED,
+  PASSED,
   SITE_SECTIONS,
 } from '@/constants';
 import { onHardwareBackPress } from '@/platform/hardwareBack';
@@ -26,7 +28,7 @@ import { Icons } from '@/theme';
 import type { AppParamList } from '@/types/routes';
 import { isAndroid } from '@/utils/platform';
 
-import { FAILED, PASSED, isFinalStatus, outcomeOf, surveyLinkOf } from './resultRules';
+import { isFinalStatus, outcomeOf, surveyLinkOf } from './resultRules';
 import { styles } from './styles';
 
 type Props = {
@@ -55,11 +57,13 @@ export function QuizResult({ route, navigation }: Props) {
     });
   }, [navigation]);
 
-  // The screen view follows the stored result; the course codes are those held at that moment.
-  const latestCourse = useRef(course);
+  // Values the effects below read as they are when they run, without running on their change.
+  const latest = useRef({ course, user, status });
   useLayoutEffect(() => {
-    latestCourse.current = course;
+    latest.current = { course, user, status };
   });
+
+  // The screen view follows the stored result; the course codes are those held at that moment.
   useEffect(() => {
     const screenName =
       status === PASSED
@@ -69,8 +73,8 @@ export function QuizResult({ route, navigation }: Props) {
           : undefined;
     if (!screenName) return;
     void LogScreen(screenName, {
-      CourseID: latestCourse.current?.courseCode,
-      CourseProviderID: latestCourse.current?.sponsor,
+      CourseID: latest.current.course?.courseCode,
+      CourseProviderID: latest.current.course?.sponsor,
       SiteSections: SITE_SECTIONS,
       Pages: ED_COURSEWARE,
     });
@@ -78,10 +82,6 @@ export function QuizResult({ route, navigation }: Props) {
 
   // Rebuilt when the course changes; the survey page then reports each address it reaches.
   const [surveyUrl, setSurveyUrl] = useState('');
-  const latest = useRef({ user, status });
-  useLayoutEffect(() => {
-    latest.current = { user, status };
-  });
   useEffect(() => {
     setSurveyUrl(surveyLinkOf(course, latest.current.user, latest.current.status));
   }, [course]);

@@ -1,10 +1,8 @@
 import dayjs from 'dayjs';
 
+import { FAILED, PASSED } from '@/constants';
 import type { Course, QuizResult, UserProfile } from '@/types/models';
 import { convertSurveyUrl } from '@/utils/surveyUrl';
-
-export const PASSED = 'PASSED';
-export const FAILED = 'FAILED';
 
 export type Outcome = { passedView: boolean; certificateOffer: boolean };
 

@@ -263,7 +263,8 @@ describe('the Android back key', () => {
     ['a failure', { status: 'FAILED' }, 'signed-in' as const],
   ])('after %s goes back to Main and passes the press on', async (_case, result, kind) => {
     await openResult({ kind, result, score: 1 });
-    pressBack();
+    // Not taken by the screen's handler: the ones registered before it are asked too.
+    expect(pressBack().length).toBeGreaterThan(1);
     await act(async () => {});
     expect(focusedPath()[0]).toBe('Main');
     expect(rootRoutes((route) => route.name)).toEqual(['Main']);
@@ -272,7 +273,7 @@ describe('the Android back key', () => {
   it('after a preview user’s pass is taken and does nothing', async () => {
     await openResult({ kind: 'preview' });
     expect(routeName()).toBe('QuizResult');
-    pressBack();
+    expect(pressBack()).toHaveLength(1);
     expect(routeName()).toBe('QuizResult');
   });
 

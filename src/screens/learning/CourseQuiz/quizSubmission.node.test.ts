@@ -1,50 +1,28 @@
 // The quiz through the app's store against the local back end: answers saved as the screen saves
 // them, the submission built from them, a failed attempt that leaves attempts, then a pass that
 // moves the enrolment and makes its certificate appear.
-import type { AppDispatch, RootState } from '@/store';
 import type { Course, CourseEnrollment, QuizResult } from '@/types/models';
+import { loadSlices, type SliceHarness, type SliceStore } from '@test/http/sliceHarness';
 
 import { signInAt } from '../../../../devserver/test/signIn';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/test/startDevServer';
-
-type Modules = {
-  store: typeof import('@/store');
-  toolkit: typeof import('@reduxjs/toolkit');
-  rules: typeof import('./quizRules');
-};
+import * as rules from './quizRules';
 
 // A Singapore doctor of its own, enrolled in course 1003 with no attempt used.
 const ACCOUNT = 'quiz-doctor';
 const COURSE_NO = 1003;
 
 let server: RunningDevServer;
-let m: Modules;
-let store: { getState(): RootState; dispatch: AppDispatch };
+let h: SliceHarness;
+let store: SliceStore;
 
 beforeAll(async () => {
   server = await startDevServer();
-  const saved = { ...process.env };
-  Object.assign(process.env, { EXPO_PUBLIC_API_URL: server.api });
-  try {
-    jest.isolateModules(() => {
-      m = {
-        store: require('@/store'),
-        toolkit: require('@reduxjs/toolkit'),
-        rules: require('./quizRules'),
-      };
-    });
-  } finally {
-    process.env = saved;
-  }
-  const made = m.toolkit.configureStore({
-    reducer: m.store.rootReducer,
-    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
-  });
-  m.store.setStore(made);
-  store = made;
+  h = loadSlices({ api: server.api });
+  store = h.newStore();
   const tokens = await signInAt(server, ACCOUNT);
   store.dispatch(
-    m.store.authActions.updateUserToken({
+    h.store.authActions.updateUserToken({
       accessToken: tokens.accessToken,
       refreshToken: tokens.refreshToken,
       idToken: tokens.idToken,
@@ -62,27 +40,27 @@ const enrolment = () =>
 /** Taps the answers the way the screen does, then submits what is saved for the course. */
 // The quiz keeps the course it was opened with (the store reloads its own after a submission).
 async function attempt(course: Course, pick: (correct: boolean) => boolean) {
-  const { coursesActions } = m.store;
-  const questions = m.rules.questionsOf(course);
+  const { coursesActions } = h.store;
+  const questions = rules.questionsOf(course);
   for (const question of questions) {
     const answer = question.answers.find((entry) => pick(entry.isCorrect === true))!;
     store.dispatch(
       coursesActions.saveQuizAnswer({
         courseId: course.id,
-        record: m.rules.answerRecord(question, answer),
+        record: rules.answerRecord(question, answer),
       }),
     );
   }
-  const records = m.rules.currentAnswers(
+  const records = rules.currentAnswers(
     store.getState().courses.courseQuizQuestionsAnswers,
     course,
     questions,
   );
-  expect(m.rules.displaySubmitQuizButton(records, questions)).toBe(true);
+  expect(rules.displaySubmitQuizButton(records, questions)).toBe(true);
   const outcome = await store.dispatch(
     coursesActions.submitQuizResponse({
       courseNo: course.courseNo,
-      answers: m.rules.buildSubmission(records),
+      answers: rules.buildSubmission(records),
     }),
   );
   expect(outcome.meta.requestStatus).toBe('fulfilled');
@@ -90,7 +68,7 @@ async function attempt(course: Course, pick: (correct: boolean) => boolean) {
 }
 
 it('a failed attempt leaves attempts; a pass moves the enrolment and brings its certificate', async () => {
-  const { coursesActions, enrollmentActions, certificatesActions } = m.store;
+  const { coursesActions, enrollmentActions, certificatesActions } = h.store;
   await store.dispatch(coursesActions.fetchCourse({ id: COURSE_NO }));
   const course = store.getState().courses.course!;
   await store.dispatch(enrollmentActions.fetchUserCourseEnrollments());

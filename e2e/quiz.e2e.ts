@@ -4,7 +4,7 @@
 // end, and a last attempt that fails.
 import type { Browser, Page } from 'playwright-core';
 
-import { navigateApp, waitForRoute } from './support/appNavigation';
+import { navigateApp, waitForScreen } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { servePictures } from './support/pictures';
 import { seed, storedRecord } from './support/returningUser';
@@ -37,13 +37,6 @@ async function enrolmentOf(tokens: TokenSet, courseNo: number): Promise<Enrolmen
   });
   const list = (await reply.json()) as Enrolment[];
   return list.find((entry) => entry.courseNo === courseNo);
-}
-
-async function waitForScreen(app: AppPage, route: string): Promise<void> {
-  await waitForRoute(app, route).catch(async (error: Error) => {
-    await app.shot(`not on ${route}`);
-    throw error;
-  });
 }
 
 /** The app has started with the doctor's session and the profile came back. */

@@ -6,7 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
 import { createBrowserStandIn } from '../test/oidc/browser';
-import { waitForRoute } from './support/appNavigation';
+import { waitForScreen } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { e2eEnvironment, previewSettings } from './support/settings';
 
@@ -76,13 +76,6 @@ async function signInFromNode(): Promise<TokenSet> {
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** Waits for the app's route; a screenshot shows where it stayed instead. */
-async function waitForScreen(app: AppPage, route: string): Promise<void> {
-  await waitForRoute(app, route).catch(async (error: Error) => {
-    await app.shot(`not on ${route}`);
-    throw error;
-  });
-}
-
 /**
  * A returning installation (first-run slides seen) holding the doctor's session: the stored
  * record and the session entry are in place before the app's first script runs.

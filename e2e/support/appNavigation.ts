@@ -68,3 +68,11 @@ export async function waitForRoute(app: AppPage, route: string, ms = 15_000): Pr
     throw new Error(`${error.message}; the page reported ${JSON.stringify(app.errors)}`);
   });
 }
+
+/** As `waitForRoute`, with a screenshot of what the page shows when the route does not come. */
+export async function waitForScreen(app: AppPage, route: string): Promise<void> {
+  await waitForRoute(app, route).catch(async (error: Error) => {
+    await app.shot(`not on ${route}`);
+    throw error;
+  });
+}

@@ -2,7 +2,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
-import { Navigate } from '@/services/navigation';
+import { Navigate, RETURN_TO_OPEN } from '@/services/navigation';
 import { Colors, Icons } from '@/theme';
 
 type RouteLike = { params?: object | undefined };
@@ -45,21 +45,21 @@ export function goBackFromHeader({
 }: HeaderLeftProps): void {
   if (!isOnboardDisplayed) {
     navigation.dispatch(StackActions.popToTop());
-    navigation.navigate('Onboarding');
+    navigation.navigate('Onboarding', undefined, RETURN_TO_OPEN);
   } else if (isLesson) {
     const courseNo = lessonCourseNo(route);
-    if (courseNo !== undefined) navigation.navigate('CourseLesson', { courseId: courseNo });
+    if (courseNo !== undefined) navigation.navigate('CourseLesson', { courseId: courseNo }, RETURN_TO_OPEN);
     else Navigate('Course');
   } else if (isMain) {
     navigation.dispatch(StackActions.popToTop());
-    navigation.navigate('Main');
+    navigation.navigate('Main', undefined, RETURN_TO_OPEN);
   } else if (isLearning) {
-    navigation.navigate('Learning');
+    navigation.navigate('Learning', undefined, RETURN_TO_OPEN);
   } else if (isSpecialty) {
     const specialty = param(route, 'specialty');
-    navigation.navigate('Specialty', specialty === undefined ? {} : { specialty });
+    navigation.navigate('Specialty', specialty === undefined ? {} : { specialty }, RETURN_TO_OPEN);
   } else if (isValidation || isNotification) {
-    navigation.navigate('Learning');
+    navigation.navigate('Learning', undefined, RETURN_TO_OPEN);
   } else {
     navigation.goBack();
   }

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigate } from '@/services/navigation';
+import { Navigate, RETURN_TO_OPEN } from '@/services/navigation';
 import { selectAccessToken, selectTranslation } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { Colors, Fonts, Icons } from '@/theme';
@@ -52,7 +52,7 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
             Navigate('AuthModal');
             return;
           }
-          navigation.navigate(route.name, route.params);
+          navigation.navigate(route.name, route.params, RETURN_TO_OPEN);
         };
 
         return (

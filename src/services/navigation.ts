@@ -18,6 +18,9 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 /** Crash-report tracing of route changes; the container registers itself once it is ready. */
 export const routingInstrumentation = createNavigationInstrumentation();
 
+/** Navigation options that return to a route already in the history instead of adding one. */
+export const RETURN_TO_OPEN = { pop: true } as const;
+
 // Every operation is dropped, not queued, until the container has mounted its navigator.
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -51,12 +54,16 @@ function dispatchTo(name: string, action: NavigationAction): void {
   navigationRef.dispatch(target ? { ...action, target } : action);
 }
 
+/**
+ * Opens the route; a route already in its stack's history is returned to (the screens above
+ * it close) and takes the new parameters, rather than a second copy opening above.
+ */
 export function Navigate<Name extends RouteName>(
   name: Name,
   ...[params]: RouteParamsArg<Name>
 ): void {
   if (!navigationRef.isReady()) return;
-  dispatchTo(name, CommonActions.navigate(name, params ?? {}));
+  dispatchTo(name, CommonActions.navigate(name, params ?? {}, RETURN_TO_OPEN));
 }
 
 /** Opens the route, then leaves it alone in the history of the navigator that holds it. */
@@ -67,7 +74,7 @@ export function Reset<Name extends RouteName>(
 ): void {
   if (!navigationRef.isReady()) return;
   const given = params ?? {};
-  dispatchTo(name, CommonActions.navigate(name, given));
+  dispatchTo(name, CommonActions.navigate(name, given, RETURN_TO_OPEN));
   dispatchTo(name, CommonActions.reset({ index, routes: [{ name, params: given }] }));
 }
 

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { RETURN_TO_OPEN } from '@/services/navigation';
 import { selectBellCount } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { Icons } from '@/theme';
@@ -22,7 +23,7 @@ export function NotificationBell({ navigation, disabled = false, style }: Notifi
       accessibilityRole="button"
       disabled={disabled}
       style={style}
-      onPress={() => navigation?.navigate('Notification')}
+      onPress={() => navigation?.navigate('Notification', undefined, RETURN_TO_OPEN)}
     >
       <View>
         <Image

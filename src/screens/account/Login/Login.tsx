@@ -6,6 +6,7 @@ import { Button } from '@/components/Button';
 import { Config } from '@/config';
 import { ED_HOME, GOLRA_LAUNCH_SIGN_IN, GOLRA_LAUNCH_SIGN_UP, SITE_SECTIONS } from '@/constants';
 import { LogScreen } from '@/services/analytics';
+import { RETURN_TO_OPEN } from '@/services/navigation';
 import { authActions, selectIsLoadingAuth } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors, Fonts, Images } from '@/theme';
@@ -34,7 +35,7 @@ export function Login({
     void LogScreen(GOLRA_LAUNCH_SIGN_UP, VIEW_PARAMS);
   };
 
-  const handleOnPressForgotPassword = () => navigation.navigate('ForgotPassword');
+  const handleOnPressForgotPassword = () => navigation.navigate('ForgotPassword', undefined, RETURN_TO_OPEN);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="Login">

@@ -17,6 +17,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Button } from '@/components/Button';
 import { ED_HOME, GOLRA_LAUNCH_ONBOARD, SITE_SECTIONS } from '@/constants';
 import { LogScreen } from '@/services/analytics';
+import { RETURN_TO_OPEN } from '@/services/navigation';
 import { selectTranslation, utilitiesActions } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { TranslationMap } from '@/store';
@@ -97,7 +98,7 @@ export function Onboarding({
 
   const handleNavigateToMain = () => {
     dispatch(utilitiesActions.setOnboardDisplayed(true));
-    navigation.navigate('Main');
+    navigation.navigate('Main', undefined, RETURN_TO_OPEN);
   };
 
   const handleOnActionBtnPress = (step: number) => {

@@ -16,7 +16,7 @@ import {
   SITE_SECTIONS,
 } from '@/constants';
 import { onHardwareBackPress } from '@/platform/hardwareBack';
-import { LogEvent, LogScreen, Navigate, Reset } from '@/services';
+import { LogEvent, LogScreen, Navigate, RETURN_TO_OPEN, Reset } from '@/services';
 import { useAppSelector } from '@/store/hooks';
 import {
   selectCourse,
@@ -93,7 +93,7 @@ export function QuizResult({ route, navigation }: Props) {
     return onHardwareBackPress(() => {
       if (!isFinalStatus(statusAtOpen)) return true;
       navigation.dispatch(StackActions.popToTop());
-      navigation.navigate('Main');
+      navigation.navigate('Main', undefined, RETURN_TO_OPEN);
       return false;
     });
   }, [navigation, statusAtOpen]);

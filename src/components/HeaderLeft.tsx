@@ -48,7 +48,8 @@ export function goBackFromHeader({
     navigation.navigate('Onboarding', undefined, RETURN_TO_OPEN);
   } else if (isLesson) {
     const courseNo = lessonCourseNo(route);
-    if (courseNo !== undefined) navigation.navigate('CourseLesson', { courseId: courseNo }, RETURN_TO_OPEN);
+    if (courseNo !== undefined)
+      navigation.navigate('CourseLesson', { courseId: courseNo }, RETURN_TO_OPEN);
     else Navigate('Course');
   } else if (isMain) {
     navigation.dispatch(StackActions.popToTop());

@@ -38,6 +38,8 @@ export const LEFT_OUT_PATHS = [
   'courses.isLoadingCourses',
   'courses.isSubmittingQuizResponse',
   'courses.listRequests',
+  'courses.courseRequest',
+  'courses.quizRequestId',
   'enrollments.isEnrolling',
   'enrollments.isLoadingEnrollments',
   'enrollments.isLoadingCourseEnrollments',

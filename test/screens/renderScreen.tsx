@@ -8,7 +8,7 @@
  *   const courses = serveCourses(() => makeCourses(10));
  *   const { store, actions } = await renderScreen(sessionState('signed-in'));
  */
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -150,6 +150,25 @@ export async function renderScreen(
   );
   await settle();
   return { store, actions };
+}
+
+let runs = 0;
+
+/**
+ * A run of an asynchronous action that another part of the app started and that has just
+ * ended with `payload`: its start and its end, as the store sees them.
+ */
+export function landedRun<Returned, Arg>(
+  thunk: {
+    pending: (requestId: string, arg: Arg) => UnknownAction;
+    fulfilled: (payload: Returned, requestId: string, arg: Arg) => UnknownAction;
+  },
+  arg: Arg,
+  payload: Returned,
+): UnknownAction[] {
+  runs += 1;
+  const requestId = `landed-${runs}`;
+  return [thunk.pending(requestId, arg), thunk.fulfilled(payload, requestId, arg)];
 }
 
 /** Lets pending replies and the effects they cause run. */

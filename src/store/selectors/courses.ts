@@ -1,3 +1,6 @@
+import type { Course, QuizResult } from '@/types/models';
+import { sameCourseNo } from '@/utils/notifications';
+
 import type { RootState } from '../rootReducer';
 import { fieldOf } from './shared';
 
@@ -30,6 +33,24 @@ export const selectUngatedGetStarted = fieldOf(coursesSlice, 'ungatedGetStarted'
 export const selectCoursePagePreviewUser = fieldOf(coursesSlice, 'coursePagePreviewUsers');
 export const selectCourseNotificationDataSet = fieldOf(coursesSlice, 'courseNotificationDataSet');
 
+/**
+ * The loaded course when it is course `courseNo`: a screen opened for one course never draws
+ * another that the store still holds. Without a number, the loaded course whatever it is.
+ */
+export function selectCourseFor(state: RootState, courseNo: unknown): Course | undefined {
+  const { course } = state.courses;
+  if (courseNo === undefined || courseNo === null || courseNo === '') return course;
+  return course && sameCourseNo(courseNo, course.courseNo) ? course : undefined;
+}
+
+/** Whether the quiz result, the submission under way and its error are those of `courseNo`. */
+export const selectIsQuizOf = (state: RootState, courseNo: unknown): boolean =>
+  sameCourseNo(courseNo, state.courses.quizCourseNo);
+
+/** The quiz result of course `courseNo`; none while the store holds another course's. */
+export const selectQuizResultFor = (state: RootState, courseNo: unknown): QuizResult | undefined =>
+  selectIsQuizOf(state, courseNo) ? state.courses.quizResult : undefined;
+
 export const coursesSelectors = {
   selectCourses,
   selectCourse,
@@ -57,4 +78,7 @@ export const coursesSelectors = {
   selectUngatedGetStarted,
   selectCoursePagePreviewUser,
   selectCourseNotificationDataSet,
+  selectCourseFor,
+  selectIsQuizOf,
+  selectQuizResultFor,
 };

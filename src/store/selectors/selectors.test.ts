@@ -257,14 +257,22 @@ const CHANGES: [SliceKey, (store: AppStore) => unknown][] = [
   ],
 ];
 
+// Selectors of one course, given its number beside the state.
+const COURSE_SELECTORS = ['selectCourseFor', 'selectIsQuizOf', 'selectQuizResultFor'];
+
 describe('the selector set', () => {
   it('offers every selector by name, each in the group of the slice it reads', () => {
     const exported = Object.keys(selectors).filter((name) => name.startsWith('select'));
-    expect(exported.sort()).toEqual(SELECTORS.map(([name]) => name).sort());
-    expect(exported).toHaveLength(72);
+    expect(exported.sort()).toEqual(
+      [...SELECTORS.map(([name]) => name), ...COURSE_SELECTORS].sort(),
+    );
+    expect(exported).toHaveLength(75);
 
     for (const [slice, group] of Object.entries(GROUPS)) {
-      const expected = SELECTORS.filter(([, of]) => of === slice).map(([name]) => name);
+      const expected = [
+        ...SELECTORS.filter(([, of]) => of === slice).map(([name]) => name),
+        ...(slice === 'courses' ? COURSE_SELECTORS : []),
+      ];
       expect(Object.keys(group).sort()).toEqual(expected.sort());
       for (const name of expected) expect(group[name]).toBe(selectorNamed(name));
     }
@@ -562,5 +570,35 @@ describe('computing selectors', () => {
     await store.dispatch(coursesActions.handleCourseSelectorPanel({ selectorVisibility: !panel }));
     expect(selectors.selectCourseSelectorPanel(store.getState())).toBe(!panel);
     expect(selectors.selectCourses(store.getState())).toBe(courses);
+  });
+});
+
+describe('the selectors of one course', () => {
+  const holding = (courses: Partial<RootState['courses']>) =>
+    ({ ...initialState, courses: { ...initialState.courses, ...courses } }) as RootState;
+  const HELD = holding({
+    course: { courseNo: 1003, title: 'Held' },
+    quizResult: { status: 'PASSED' },
+    quizCourseNo: 1003,
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['its number', 1003, true],
+    ['its number as text', '1003', true],
+    ['another number', 1004, false],
+    ['another number as text', '1004', false],
+  ])('hand the course and the quiz result for %s', (_case, courseNo, isIt) => {
+    expect(selectors.selectCourseFor(HELD, courseNo)).toBe(isIt ? HELD.courses.course : undefined);
+    expect(selectors.selectQuizResultFor(HELD, courseNo)).toBe(
+      isIt ? HELD.courses.quizResult : undefined,
+    );
+    expect(selectors.selectIsQuizOf(HELD, courseNo)).toBe(isIt);
+  });
+
+  it('hand the held course when no number is given, and no quiz result', () => {
+    for (const none of [undefined, null, '']) {
+      expect(selectors.selectCourseFor(HELD, none)).toBe(HELD.courses.course);
+      expect(selectors.selectQuizResultFor(HELD, none)).toBeUndefined();
+    }
   });
 });

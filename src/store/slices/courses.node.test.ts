@@ -492,6 +492,78 @@ describe('the course detail', () => {
   });
 });
 
+describe('a late course reply', () => {
+  const detailPath = (courseNo: number) => `${LIST_PATH}/${courseNo}`;
+
+  /** Course 1's reply waits; every other course answers at once. */
+  function holdFirstCourse(first: Reply) {
+    const early = held(first);
+    route({
+      other: (request) =>
+        request.url === detailPath(1)
+          ? early.answer()
+          : { body: course(Number(request.url.split('/').pop())) },
+    });
+    return early;
+  }
+
+  it.each<[string, Reply]>([
+    ['with the course', { body: course(1) }],
+    ['with a refusal', { status: 404, body: { message: 'gone' } }],
+  ])(
+    '%s, after another course was asked for, leaves the newer course as it is',
+    async (_case, reply) => {
+      const early = holdFirstCourse(reply);
+      const store = storeWith();
+
+      const late = store.dispatch(actions().fetchCourse({ id: 1 }));
+      await server.waitForRequests(1);
+      await store.dispatch(actions().fetchCourse({ id: 2 }));
+      early.release();
+      await late;
+
+      expect(store.getState().courses).toMatchObject({
+        course: course(2),
+        isLoading: false,
+        hasErrorLoadingCourse: false,
+      });
+    },
+  );
+
+  it('ends no newer load still under way', async () => {
+    const early = held({ body: course(1) });
+    const later = held({ body: course(2) });
+    route({
+      other: (request) => (request.url === detailPath(1) ? early.answer() : later.answer()),
+    });
+    const store = storeWith();
+
+    const late = store.dispatch(actions().fetchCourse({ id: 1 }));
+    const newer = store.dispatch(actions().fetchCourse({ id: 2 }));
+    await server.waitForRequests(2);
+    early.release();
+    await late;
+    expect(store.getState().courses).toMatchObject({ course: undefined, isLoading: true });
+
+    later.release();
+    await newer;
+    expect(store.getState().courses).toMatchObject({ course: course(2), isLoading: false });
+  });
+
+  it('is dropped after the slice was cleared', async () => {
+    const early = holdFirstCourse({ body: course(1) });
+    const store = storeWith();
+
+    const late = store.dispatch(actions().fetchCourse({ id: 1 }));
+    await server.waitForRequests(1);
+    store.dispatch(actions().clearAll());
+    early.release();
+    await late;
+
+    expect(store.getState().courses).toMatchObject({ course: undefined, isLoading: false });
+  });
+});
+
 describe('the course availability', () => {
   const AVAILABLE = [{ countryCode: 'SG', availableProfessions: ['DOCTOR', 'NURSE'] }];
 
@@ -601,6 +673,51 @@ describe('a quiz submission', () => {
     expect(state.error).toEqual(error);
     expect(state.isLoading).toBe(false);
   });
+
+  it('records the course it is for, and an earlier attempt answered late is dropped', async () => {
+    const early = held({ status: 200, body: { ...RESULT, status: 'IN PROGRESS' } });
+    let calls = 0;
+    route({
+      other: (request) =>
+        request.url === QUIZ_PATH
+          ? ++calls === 1
+            ? early.answer()
+            : { status: 200, body: RESULT }
+          : { body: DETAIL },
+    });
+    const store = storeWith();
+
+    const late = store.dispatch(actions().submitQuizResponse({ courseNo: 42, answers: ['A'] }));
+    await server.waitForRequests(1);
+    expect(store.getState().courses.quizCourseNo).toBe(42);
+    await store.dispatch(actions().submitQuizResponse({ courseNo: 42, answers: ['B'] }));
+    early.release();
+    await late;
+
+    expect(store.getState().courses).toMatchObject({
+      quizResult: RESULT,
+      quizCourseNo: 42,
+      isSubmittingQuizResponse: false,
+    });
+  });
+
+  it.each<[string, CoursesFields, boolean]>([
+    ['the course held is the quiz’s', { course: course(42) }, true],
+    ['no course is held', {}, true],
+    ['another course is held', { course: course(7) }, false],
+  ])(
+    'answered with 201 reloads the course only for its screens: %s',
+    async (_case, fields, reloads) => {
+      routeQuiz({ status: 201, body: RESULT });
+      const store = storeWith(fields);
+
+      await store.dispatch(actions().submitQuizResponse({ courseNo: '42', answers: ['A'] }));
+      await eventually(() => !store.getState().courses.isLoading, 'the detail');
+
+      expect(server.requests.some((request) => request.url === `${LIST_PATH}/42`)).toBe(reloads);
+      expect(store.getState().courses.course).toEqual(reloads ? DETAIL : fields.course);
+    },
+  );
 
   it('sends an empty list when no answers are given', async () => {
     routeQuiz({ status: 200, body: RESULT });

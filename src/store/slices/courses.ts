@@ -12,7 +12,7 @@ import type {
   SavedQuizAnswers,
   SwipedIndexEntry,
 } from '@/types/models';
-import { apiResponseHandler, joinWithSlash } from '@/utils';
+import { apiResponseHandler, joinWithSlash, sameCourseNo } from '@/utils';
 
 import type { RootState } from '../rootReducer';
 import type { CoursePageMemoryEntry, FailureValue } from '../types';
@@ -82,6 +82,12 @@ export type CoursesState = {
   coursePagePreviewUsers?: CoursePageMemoryEntry[];
   courseNotificationDataSet: (NotificationMetaData | null | undefined)[];
   listRequests: CourseListRequests;
+  /** The latest course load and the course it asks for: only its reply is stored. */
+  courseRequest?: { requestId: string; id: CourseNumber };
+  /** The course whose quiz the result and the submission state are for. */
+  quizCourseNo?: string | number;
+  /** The latest quiz submission: only its reply is stored. */
+  quizRequestId?: string;
 };
 
 const noListRequests = (): CourseListRequests => ({ ids: [], countryCode: '', profession: '' });
@@ -114,11 +120,15 @@ export const coursesInitialState: CoursesState = {
   coursePagePreviewUsers: undefined,
   courseNotificationDataSet: [],
   listRequests: noListRequests(),
+  courseRequest: undefined,
+  quizCourseNo: undefined,
+  quizRequestId: undefined,
 };
 
 const type = (suffix: string) => joinWithSlash(COURSES_STATE, suffix);
 
 type Code = string | null | undefined;
+type CourseNumber = string | number | null | undefined;
 
 // ---- Server actions ----
 
@@ -203,26 +213,33 @@ export const fetchCourses = createAsyncThunk<
   return apiResponseHandler(reply && { ...reply, data: record }, thunkApi);
 });
 
-export const fetchCourse = createAsyncThunk<
-  Course,
-  { id: string | number | null | undefined },
-  ServerThunkConfig
->(type('course-details'), async ({ id }, thunkApi) => {
-  const reply = await ApiService.Courses.getCourse(id);
-  return apiResponseHandler(reply as ApiOutcome<Course>, thunkApi);
-});
+export const fetchCourse = createAsyncThunk<Course, { id: CourseNumber }, ServerThunkConfig>(
+  type('course-details'),
+  async ({ id }, thunkApi) => {
+    const reply = await ApiService.Courses.getCourse(id);
+    return apiResponseHandler(reply as ApiOutcome<Course>, thunkApi);
+  },
+);
 
 export const submitQuizResponse = createAsyncThunk<
   QuizResult,
-  { courseNo: string | number | null | undefined; answers?: (string | null)[] | null },
+  { courseNo: CourseNumber; answers?: (string | null)[] | null },
   ServerThunkConfig
 >(type('submit-quiz-response'), async ({ courseNo, answers }, thunkApi) => {
   const reply = await ApiService.Courses.submitQuizResponse(courseNo, answers ?? []);
-  if (reply?.status === POST_STATUS_OK) {
+  // The reload is for the screens of this course; one opened for another course meanwhile
+  // keeps its own.
+  if (reply?.status === POST_STATUS_OK && !showsAnotherCourse(thunkApi.getState(), courseNo)) {
     void thunkApi.dispatch(fetchCourse({ id: String(courseNo) }));
   }
   return apiResponseHandler(reply as ApiOutcome<QuizResult>, thunkApi);
 });
+
+/** Whether the course held, or the one being loaded, is another than `courseNo`. */
+function showsAnotherCourse({ courses }: RootState, courseNo: CourseNumber): boolean {
+  const shown = courses.courseRequest ? courses.courseRequest.id : courses.course?.courseNo;
+  return shown != null && !sameCourseNo(shown, courseNo);
+}
 
 export const fetchCourseAvailability = createAsyncThunk<
   CourseAvailability[],
@@ -387,8 +404,11 @@ const coursesSlice = createSlice({
       state.ungatedGetStarted = false;
       state.coursePagePreviewUsers = undefined;
       state.forceCourseSelectorPanel = false;
-      // Replies to requests made before now must not refill the list.
+      // Replies to requests made before now must not refill the list, the course or the result.
       state.listRequests = noListRequests();
+      state.courseRequest = undefined;
+      state.quizRequestId = undefined;
+      state.quizCourseNo = undefined;
     },
     clearCourse(state) {
       state.course = undefined;
@@ -489,35 +509,46 @@ const coursesSlice = createSlice({
         state.error = payload;
         state.currentStatus = courseStatuses.ERROR;
       })
-      .addCase(fetchCourse.pending, (state) => {
+      .addCase(fetchCourse.pending, (state, { meta }) => {
+        state.courseRequest = { requestId: meta.requestId, id: meta.arg.id };
         state.course = undefined;
         state.isLoading = true;
         state.hasErrorLoadingCourse = false;
         state.error = null;
       })
-      .addCase(fetchCourse.fulfilled, (state, { payload }) => {
+      .addCase(fetchCourse.fulfilled, (state, { payload, meta }) => {
+        if (meta.requestId !== state.courseRequest?.requestId) return;
+        state.courseRequest = undefined;
         state.course = payload;
         state.isLoading = false;
         state.hasErrorLoadingCourse = false;
       })
-      .addCase(fetchCourse.rejected, (state, { payload }) => {
+      .addCase(fetchCourse.rejected, (state, { payload, meta }) => {
+        if (meta.requestId !== state.courseRequest?.requestId) return;
+        state.courseRequest = undefined;
         state.course = undefined;
         state.hasErrorLoadingCourse = true;
         state.isLoading = false;
         state.error = payload;
       })
-      .addCase(submitQuizResponse.pending, (state) => {
+      .addCase(submitQuizResponse.pending, (state, { meta }) => {
+        state.quizRequestId = meta.requestId;
+        state.quizCourseNo = meta.arg.courseNo ?? undefined;
         state.quizResult = undefined;
         state.hasError = false;
         state.isSubmittingQuizResponse = true;
         state.error = null;
       })
-      .addCase(submitQuizResponse.fulfilled, (state, { payload }) => {
+      .addCase(submitQuizResponse.fulfilled, (state, { payload, meta }) => {
+        if (meta.requestId !== state.quizRequestId) return;
+        state.quizRequestId = undefined;
         state.quizResult = payload;
         state.isSubmittingQuizResponse = false;
         state.hasError = false;
       })
-      .addCase(submitQuizResponse.rejected, (state, { payload }) => {
+      .addCase(submitQuizResponse.rejected, (state, { payload, meta }) => {
+        if (meta.requestId !== state.quizRequestId) return;
+        state.quizRequestId = undefined;
         state.quizResult = undefined;
         state.hasError = true;
         state.isSubmittingQuizResponse = false;

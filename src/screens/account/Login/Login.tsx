@@ -35,7 +35,8 @@ export function Login({
     void LogScreen(GOLRA_LAUNCH_SIGN_UP, VIEW_PARAMS);
   };
 
-  const handleOnPressForgotPassword = () => navigation.navigate('ForgotPassword', undefined, RETURN_TO_OPEN);
+  const handleOnPressForgotPassword = () =>
+    navigation.navigate('ForgotPassword', undefined, RETURN_TO_OPEN);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="Login">

@@ -80,7 +80,10 @@ describe('the sign-in prompt', () => {
     courses?: Partial<RootState['courses']>;
     auth?: Partial<RootState['auth']>;
   }>([
-    { name: 'a course load', courses: { isLoading: true } },
+    {
+      name: 'a course load',
+      courses: { isLoading: true, courseRequest: { requestId: 'load-1', id: 1 } },
+    },
     { name: 'a running sign-in', auth: { isLoadingAuth: true } },
   ])(
     'disables its button during $name, and enables it once that ends',
@@ -91,7 +94,7 @@ describe('the sign-in prompt', () => {
       expect(authorize).not.toHaveBeenCalled();
 
       await act(async () => {
-        if (courses) store.dispatch({ type: coursesActions.fetchCourse.rejected.type, error: {} });
+        if (courses) store.dispatch(coursesActions.fetchCourse.rejected(null, 'load-1', { id: 1 }));
         if (auth)
           store.dispatch({ type: authActions.login.rejected.type, error: { message: 'failed' } });
       });

@@ -193,7 +193,9 @@ async function openCourse({ kind = 'guest', params, state = {}, leftBehind = [] 
     </Provider>,
   );
   await settle();
-  for (const action of leftBehind) store.dispatch(action);
+  await act(async () => {
+    for (const action of leftBehind) store.dispatch(action);
+  });
   await act(async () => navigationRef.navigate('Course', params));
   await settle();
   return store;
@@ -462,10 +464,20 @@ describe('the screen view', () => {
 });
 
 describe('the "Error" modal', () => {
-  const failed = (thunk: { rejected: { type: string } }, message: string): UnknownAction => ({
-    type: thunk.rejected.type,
-    payload: { message },
-  });
+  // A run that another screen started and that failed: its start, then its rejection.
+  const failed = (
+    thunk: {
+      pending: (requestId: string, arg: never) => UnknownAction;
+      rejected: (error: null, requestId: string, arg: never, payload: never) => UnknownAction;
+    },
+    message: string,
+  ): UnknownAction[] => {
+    const arg = { courseNo: 1 } as never;
+    return [
+      thunk.pending('left-behind', arg),
+      thunk.rejected(null, 'left-behind', arg, { message } as never),
+    ];
+  };
   const QUIZ = failed(coursesActions.submitQuizResponse, 'Quiz submission failed');
   const ENROLMENT = failed(enrollmentActions.enrollCourse, 'Enrolment refused');
 
@@ -476,7 +488,7 @@ describe('the "Error" modal', () => {
     'shows the message of the %s slice on the way back without a course id',
     async (_slice, action, message) => {
       serve(fixture(HTML_COURSE));
-      await openCourse({ params: undefined, leftBehind: [action] });
+      await openCourse({ params: undefined, leftBehind: action });
       expect(screen.getByText(message)).toBeTruthy();
     },
   );
@@ -485,7 +497,7 @@ describe('the "Error" modal', () => {
     serve(fixture(HTML_COURSE));
     const store = await openCourse({
       params: { courseId: String(HTML_COURSE) },
-      leftBehind: [ENROLMENT, QUIZ],
+      leftBehind: [...ENROLMENT, ...QUIZ],
     });
     expect(screen.getByText('Heart failure essentials (SG)')).toBeTruthy();
     expect(screen.queryByText('Enrolment refused')).toBeNull();

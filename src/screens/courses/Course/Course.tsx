@@ -25,8 +25,8 @@ import {
   enrollmentActions,
   selectAccessToken,
   selectAuthError,
-  selectCourse,
   selectCourseCountryAndProf,
+  selectCourseFor,
   selectCourseEnrollments,
   selectCourseSelectorPanel,
   selectCurrentUser,
@@ -84,7 +84,8 @@ export function Course({ route }: ScreenProps<'Course'>) {
 
   const accessToken = useAppSelector(selectAccessToken);
   const user = useAppSelector(selectCurrentUser);
-  const course = useAppSelector(selectCourse);
+  // Only the course this route names: another that the store still holds never shows here.
+  const course = useAppSelector((state) => selectCourseFor(state, courseId));
   const enrollments = useAppSelector(selectCourseEnrollments);
   const guestSelection = useAppSelector(selectCourseCountryAndProf);
   const selectorOpen = useAppSelector(selectCourseSelectorPanel) === true;
@@ -216,7 +217,8 @@ export function Course({ route }: ScreenProps<'Course'>) {
     });
   }, []);
 
-  const isBusy = isSigningIn || loadingFlags.some(Boolean);
+  const awaitingCourse = courseId != null && courseId !== '' && course === undefined;
+  const isBusy = isSigningIn || awaitingCourse || loadingFlags.some(Boolean);
   const button = bottomButton(course, { signedIn, isEnrolled, user });
   const description = course?.description;
 

@@ -7,6 +7,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { focusedPath } from '@test/navigation/harness';
 import {
+  landedRun,
   quietRootStart,
   quietServer,
   renderScreen,
@@ -698,9 +699,12 @@ describe('the screen view', () => {
   it('is logged again for each later record of the course', async () => {
     await openLesson();
     await act(async () => {
-      store.dispatch(
-        coursesActions.fetchCourse.fulfilled({ ...HTML_COURSE }, 'reload', { id: '1003' }),
-      );
+      for (const action of landedRun(
+        coursesActions.fetchCourse,
+        { id: '1003' },
+        { ...HTML_COURSE },
+      ))
+        store.dispatch(action);
     });
     expect(views()).toHaveLength(2);
   });

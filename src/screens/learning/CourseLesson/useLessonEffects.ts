@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ED_COURSEWARE, GOLRA_LEARNING_COURSE_LEARN_DEFAULT, SITE_SECTIONS } from '@/constants';
 import { getWebViewUserAgent } from '@/platform/webViewUserAgent';
@@ -14,16 +14,25 @@ export const FAILED_LOAD_RETURN_MS = 5000;
 
 type CourseId = string | number | undefined;
 
+/** One key for a course number however the route carries it: 1003 and "1003" are one course. */
+export const courseKey = (courseId: CourseId): string | undefined =>
+  courseId == null ? undefined : String(courseId);
+
 /** Loads the course whenever the route names another one, and drops the enrol flag. */
 export function useLessonLoad(courseId: CourseId): void {
   const dispatch = useAppDispatch();
   const isAuthEnroll = useAppSelector(selectIsAuthEnroll);
+  const latestId = useRef(courseId);
+  useLayoutEffect(() => {
+    latestId.current = courseId;
+  });
+  const key = courseKey(courseId);
 
   useEffect(() => {
     dispatch(coursesActions.clearCourse());
     dispatch(coursesActions.clearCourseError());
-    void dispatch(coursesActions.fetchCourse({ id: courseId }));
-  }, [courseId, dispatch]);
+    void dispatch(coursesActions.fetchCourse({ id: latestId.current }));
+  }, [key, dispatch]);
 
   useEffect(() => {
     if (isAuthEnroll === true)

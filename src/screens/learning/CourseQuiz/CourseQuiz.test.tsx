@@ -273,7 +273,10 @@ describe('a submission to the server', () => {
     await tap(1, WRONG[1]!);
     await press('SubmitBtn');
     expect(submit).toHaveBeenCalledWith(COURSE.courseNo, ['Answer B', 'Answer A', 'Answer A']);
-    expect(currentRoute()).toMatchObject({ name: 'QuizResult', params: { score: 2 } });
+    expect(currentRoute()).toMatchObject({
+      name: 'QuizResult',
+      params: { score: 2, courseId: 1003 },
+    });
     expect(store.getState().notifications.triggerInvokeWebsokcet).toMatch(
       /^Notification-[0-9a-z]{4}$/,
     );
@@ -381,7 +384,7 @@ describe('a preview user’s attempt, scored on the device', () => {
     expect(submit).not.toHaveBeenCalled();
     if (passes) {
       expect(currentRoute()).toMatchObject({ name: 'QuizResult' });
-      expect(currentRoute()?.params).toEqual({});
+      expect(currentRoute()?.params).toEqual({ courseId: 1003 });
     } else {
       expect(screen.getByTestId('ReAttemptTxt')).toHaveTextContent(
         /^You scored 1\/3\. There are \(3\) quiz attempts left\./,

@@ -30,12 +30,13 @@ import {
   selectCourseQuizQuestionsAnswer,
   selectCurrentUser,
   selectHasError,
+  selectIsQuizOf,
   selectIsSubmittingQuizResponse,
-  selectQuizResult,
+  selectQuizResultFor,
   selectTranslation,
 } from '@/store/selectors';
 import { Icons } from '@/theme';
-import type { QuizAnswer, QuizQuestion } from '@/types/models';
+import type { Course, QuizAnswer, QuizQuestion } from '@/types/models';
 import type { AppParamList } from '@/types/routes';
 import { isAndroid } from '@/utils/platform';
 
@@ -68,15 +69,36 @@ type Props = {
 /** The quiz of one course, page by page, with its answers saved on the device as they are given. */
 export function CourseQuiz({ route, navigation }: Props) {
   const course = route.params?.course;
-  const isDisabled = route.params?.isDisabled === true;
+  // Another course starts afresh: the page, the preview score and a reply still awaited belong
+  // to the quiz they were for.
+  return (
+    <QuizOfCourse
+      key={String(course?.id ?? course?.courseNo)}
+      course={course}
+      isDisabled={route.params?.isDisabled === true}
+      navigation={navigation}
+    />
+  );
+}
+
+type QuizProps = {
+  course: Course | undefined;
+  isDisabled: boolean;
+  navigation: Props['navigation'];
+};
+
+function QuizOfCourse({ course, isDisabled, navigation }: QuizProps) {
+  const courseNo = course?.courseNo;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const saved = useAppSelector(selectCourseQuizQuestionsAnswer);
   const swiped = useAppSelector(selectCourseQuizQuestionAnswerSwipeIndex);
   const user = useAppSelector(selectCurrentUser);
-  const result = useAppSelector(selectQuizResult);
-  const isSubmitting = useAppSelector(selectIsSubmittingQuizResponse) === true;
-  const hasError = useAppSelector(selectHasError) === true;
+  // The result, the submission under way and its error, when they are this course's.
+  const isThisQuiz = useAppSelector((state) => selectIsQuizOf(state, courseNo));
+  const result = useAppSelector((state) => selectQuizResultFor(state, courseNo));
+  const isSubmitting = useAppSelector(selectIsSubmittingQuizResponse) === true && isThisQuiz;
+  const hasError = useAppSelector(selectHasError) === true && isThisQuiz;
   const error = useAppSelector(selectCourseError);
   const translation = useAppSelector(selectTranslation);
   const { width } = useWindowDimensions();
@@ -216,11 +238,12 @@ export function CourseQuiz({ route, navigation }: Props) {
       );
       void dispatch(enrollmentActions.fetchUserCourseEnrollments());
       void dispatch(enrollmentActions.fetchUserWebinarEnrollments());
-      if (alive.current) Navigate('QuizResult', { score: correct });
+      if (alive.current) Navigate('QuizResult', { score: correct, courseId: course?.courseNo });
       return;
     }
     setPreviewFailure(null);
-    if (previewPasses(correct, questionCount, course?.passingScore)) Navigate('QuizResult');
+    if (previewPasses(correct, questionCount, course?.passingScore))
+      Navigate('QuizResult', { courseId: course?.courseNo });
     else setPreviewFailure({ correct });
   };
 

@@ -7,6 +7,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { focusedPath } from '@test/navigation/harness';
 import {
   quietRootStart,
+  landedRun,
   quietServer,
   renderScreen,
   sessionState,
@@ -170,9 +171,12 @@ describe('the outcome', () => {
       store.dispatch(coursesActions.clearQuizResult());
     });
     await act(async () => {
-      store.dispatch(
-        coursesActions.submitQuizResponse.fulfilled({ status: 'PASSED' }, 'id', { courseNo: 1 }),
-      );
+      for (const action of landedRun(
+        coursesActions.submitQuizResponse,
+        { courseNo: COURSE.courseNo },
+        { status: 'PASSED' },
+      ))
+        store.dispatch(action);
     });
     expect(screenViews().map((view: { screen_name: string }) => view.screen_name)).toEqual([
       'GOLRA_LEARNING_COURSE_QUIZ_RESULT_FAIL',
@@ -239,7 +243,8 @@ describe('the survey', () => {
     await openResult({ result: { status: 'PASSED' }, score: 3, course: null });
     expect(screen.queryByTestId('TakeSurveyBtn')).toBeNull();
     await act(async () => {
-      store.dispatch(coursesActions.fetchCourse.fulfilled(COURSE, 'id', { id: 1201 }));
+      for (const action of landedRun(coursesActions.fetchCourse, { id: 1201 }, COURSE))
+        store.dispatch(action);
     });
     expect(screen.getByTestId('TakeSurveyBtn')).toBeTruthy();
   });

@@ -19,9 +19,10 @@ import { onHardwareBackPress } from '@/platform/hardwareBack';
 import { LogEvent, LogScreen, Navigate, RETURN_TO_OPEN, Reset } from '@/services';
 import { useAppSelector } from '@/store/hooks';
 import {
-  selectCourse,
+  selectCourseFor,
   selectCurrentUser,
   selectQuizResult,
+  selectQuizResultFor,
   selectTranslation,
 } from '@/store/selectors';
 import { Icons } from '@/theme';
@@ -39,8 +40,13 @@ type Props = {
 /** The outcome of a quiz: passed with the certificate offer, or failed with the score. */
 export function QuizResult({ route, navigation }: Props) {
   const score = route.params?.score;
-  const result = useAppSelector(selectQuizResult);
-  const course = useAppSelector(selectCourse);
+  const courseId = route.params?.courseId;
+  // The result and the course of the quiz this route names; while the store still holds
+  // another course (the reload after the submission is under way) neither shows.
+  const result = useAppSelector((state) =>
+    courseId == null ? selectQuizResult(state) : selectQuizResultFor(state, courseId),
+  );
+  const course = useAppSelector((state) => selectCourseFor(state, courseId));
   const user = useAppSelector(selectCurrentUser);
   const translation = useAppSelector(selectTranslation);
   const { width } = useWindowDimensions();

@@ -15,8 +15,10 @@ import { Config } from '@/config';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { ApiService } from '@/services/api';
 import { navigationRef } from '@/services/navigation';
+import { deferred, landedRun } from '@test/screens/renderScreen';
 import {
   appInitialState,
+  authActions,
   authInitialState,
   coursesActions,
   coursesInitialState,
@@ -563,5 +565,82 @@ describe('a course id that changes while the screen is open', () => {
     expect(courseViews().map(([view]: [{ CourseID: string }]) => view.CourseID)).toEqual([
       second.courseCode,
     ]);
+  });
+});
+
+describe('a late reply of the course asked for before', () => {
+  const FIRST = fixture(HTML_COURSE);
+  const SECOND = fixture(1003);
+
+  /** Course A's reply waits for the test; course B answers at once. */
+  async function switchWhileFirstLoads(kind: Kind = 'signed-in') {
+    const late = deferred<unknown>();
+    serve(FIRST);
+    server.course = (id) => (Number(id) === HTML_COURSE ? late.promise : reply(SECOND));
+    const store = await openCourse({ kind, params: { courseId: String(HTML_COURSE) } });
+    await act(async () => navigationRef.navigate('Course', { courseId: String(SECOND.courseNo) }));
+    await settle();
+    return { late, store };
+  }
+
+  const shows = (course: Course) => screen.queryByText(String(course.title)) !== null;
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['with the course', () => reply(FIRST)],
+    ['with the course stopped', () => reply({ ...FIRST, isStoopped: true })],
+    ['with a refusal', () => reply({ message: 'No' }, 404)],
+  ])('%s leaves the newer course on show, and enrols only it', async (_case, answer) => {
+    const { late, store } = await switchWhileFirstLoads();
+    expect(shows(SECOND)).toBe(true);
+
+    await act(async () => late.resolve(await answer()));
+    await settle();
+
+    expect(routeName()).toBe('Course');
+    expect(shows(FIRST)).toBe(false);
+    expect(shows(SECOND)).toBe(true);
+    expect(store.getState().courses.course?.courseNo).toBe(SECOND.courseNo);
+    await act(async () => fireEvent.press(screen.getByTestId('EnrollBtn')));
+    await settle();
+    expect(ApiService.Enrollments.enrollCourse).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(ApiService.Enrollments.enrollCourse).mock.calls[0]![0]).toMatchObject({
+      courseNo: SECOND.courseNo,
+    });
+  });
+
+  it('still lets the texts follow the user’s country once the newer course is there', async () => {
+    const fetched = jest.spyOn(ApiService.Translations, 'getTranslations');
+    const { late, store } = await switchWhileFirstLoads();
+    await act(async () => late.resolve(await reply(FIRST)));
+    await settle();
+    fetched.mockClear();
+
+    await act(async () => {
+      store.dispatch(
+        authActions.updateUserProfile.fulfilled({ ...DOCTOR, countryCode: 'MY' }, 'moved', {
+          user: { ...DOCTOR, countryCode: 'MY' },
+        }),
+      );
+    });
+    await settle();
+
+    expect(fetched.mock.calls.map(([country]) => country)).toContain('MY');
+  });
+
+  it('draws no other course that lands in the store, and offers no enrolment in it', async () => {
+    serve(SECOND);
+    const store = await openCourse({ kind: 'signed-in', params: { courseId: '1003' } });
+    expect(shows(SECOND)).toBe(true);
+
+    // Another screen's load of another course ends while this one shows.
+    await act(async () => {
+      for (const action of landedRun(coursesActions.fetchCourse, { id: HTML_COURSE }, FIRST))
+        store.dispatch(action);
+    });
+    await settle();
+
+    expect(shows(FIRST)).toBe(false);
+    expect(screen.queryByTestId('EnrollBtn')).toBeNull();
+    expect(screen.getByTestId('BRIVLoadingText')).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { focusedPath } from '@test/navigation/harness';
 import {
+  deferred,
   landedRun,
   quietRootStart,
   quietServer,
@@ -630,18 +631,29 @@ describe('the press of the take-quiz button', () => {
     );
   });
 
-  it('does not fetch the course again on the way back from the quiz', async () => {
-    await openLesson();
-    await act(async () => fireEvent.press(quizButton()));
-    await act(async () => GoBack());
-    expect(currentRoute()?.name).toBe('CourseLesson');
-    expect(ApiService.Courses.getCourse).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('TakeQuizBtn')).toBeTruthy();
+  it.each<[string, string | number, () => void]>([
+    ['a step back', 1003, () => GoBack()],
+    // The quiz names its course by number; the lesson may have been opened with it as text.
+    [
+      'the quiz’s header arrow',
+      '1003',
+      () => fireEvent.press(screen.getAllByLabelText('header-left').at(-1)!),
+    ],
+  ])(
+    'does not fetch the course again on the way back from the quiz by %s',
+    async (_way, courseId, back) => {
+      await openLesson({ courseId });
+      await act(async () => fireEvent.press(quizButton()));
+      await act(async () => back());
+      expect(currentRoute()?.name).toBe('CourseLesson');
+      expect(ApiService.Courses.getCourse).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('TakeQuizBtn')).toBeTruthy();
 
-    // Opened again with another course while it is still in the stack, it loads that one.
-    await act(async () => Navigate('CourseLesson', { courseId: 1004 }));
-    expect(ApiService.Courses.getCourse).toHaveBeenLastCalledWith(1004);
-  });
+      // Opened again with another course while it is still in the stack, it loads that one.
+      await act(async () => Navigate('CourseLesson', { courseId: 1004 }));
+      expect(ApiService.Courses.getCourse).toHaveBeenLastCalledWith(1004);
+    },
+  );
 });
 
 describe('a failed load', () => {
@@ -717,4 +729,91 @@ it('drops the enrol-sign-in flag when it is set', async () => {
   });
   await act(async () => {});
   expect(store.getState().courses.isAuthEnroll).toBe(false);
+});
+
+describe('a late reply of the lesson asked for before', () => {
+  const OTHER = { ...fixture(1004), content: '<p>The other lesson.</p>' } as Course;
+  const titleShown = () => screen.getByTestId('LessonTitle').props.children;
+
+  /** The lesson of course A opens and waits for its course; then the route names course B. */
+  async function switchWhileFirstLoads() {
+    const late = deferred<unknown>();
+    jest
+      .spyOn(ApiService.Courses, 'getCourse')
+      .mockImplementation((id) =>
+        Number(id) === HTML_COURSE.courseNo
+          ? (late.promise as never)
+          : reply(structuredClone(OTHER)),
+      );
+    serveEnrolments([enrolment(), enrolment({ courseNo: OTHER.courseNo })]);
+    store = await renderLesson(
+      lessonState('signed-in', {
+        courseEnrollments: [enrolment(), enrolment({ courseNo: OTHER.courseNo })],
+        courseQuizQuestionsAnswers: [],
+      }),
+    );
+    await act(async () => Navigate('CourseLesson', { courseId: HTML_COURSE.courseNo }));
+    await act(async () => Navigate('CourseLesson', { courseId: OTHER.courseNo }));
+    await act(async () => {});
+    return late;
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['with the course', () => reply(structuredClone(HTML_COURSE))],
+    ['with a refusal', () => reply({ message: 'No' }, {}, 404)],
+  ])(
+    '%s leaves the newer lesson on show, and its quiz is the one opened',
+    async (_case, answer) => {
+      const late = await switchWhileFirstLoads();
+      expect(titleShown()).toBe(OTHER.title);
+
+      await act(async () => late.resolve(await answer()));
+      await act(async () => {});
+
+      expect(titleShown()).toBe(OTHER.title);
+      await act(async () => fireEvent.press(quizButton()));
+      expect(currentRoute()?.name).toMatch(/^Course(Quiz|Ads)$/);
+      expect((currentRoute()?.params as { course?: Course }).course?.courseNo).toBe(OTHER.courseNo);
+    },
+  );
+
+  it('draws no other course that lands in the store, and opens no quiz of it', async () => {
+    await openLesson({ enrolments: [enrolment()] });
+    expect(titleShown()).toBe(HTML_COURSE.title);
+
+    await act(async () => {
+      for (const action of landedRun(coursesActions.fetchCourse, { id: OTHER.courseNo }, OTHER))
+        store.dispatch(action);
+    });
+
+    expect(titleShown()).toBe('');
+    expect(screen.getByTestId('BRIVLoadingText')).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+  });
+
+  it('a lesson opened for another course starts its quiz bar afresh', async () => {
+    jest
+      .spyOn(ApiService.Courses, 'getCourse')
+      .mockImplementation((id) =>
+        reply(structuredClone(Number(id) === OTHER.courseNo ? OTHER : HTML_COURSE)),
+      );
+    const enrolments = [
+      enrolment({ status: 'PASSED' }),
+      enrolment({ courseNo: OTHER.courseNo, courseStatus: 'LIVE' }),
+    ];
+    serveEnrolments(enrolments);
+    store = await renderLesson(
+      lessonState('signed-in', { courseEnrollments: enrolments, courseQuizQuestionsAnswers: [] }),
+    );
+    await act(async () => Navigate('CourseLesson', { courseId: HTML_COURSE.courseNo }));
+    await act(async () => {});
+    expect(screen.getByTestId('LessonStatusLine')).toHaveTextContent('You already passed the quiz');
+
+    await act(async () => Navigate('CourseLesson', { courseId: OTHER.courseNo }));
+    await act(async () => {});
+
+    expect(titleShown()).toBe(OTHER.title);
+    expect(screen.queryByTestId('LessonStatusLine')).toBeNull();
+    expect(isDisabled()).toBe(false);
+  });
 });

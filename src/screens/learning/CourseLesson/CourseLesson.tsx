@@ -31,7 +31,6 @@ import {
 } from './lessonRules';
 import { styles } from './styles';
 import {
-  courseKey,
   useFailedLoadReturn,
   useLessonLoad,
   useLessonScreenView,
@@ -51,11 +50,6 @@ type Props = { route: RouteProp<ParamListBase> & { params?: CourseLessonParams }
 /** The lesson of one course, with the take-quiz button or the reason the quiz is closed. */
 export function CourseLesson({ route }: Props) {
   const courseId = route.params?.courseId;
-  // Another course starts afresh: the quiz bar's state belongs to the course it was worked out for.
-  return <LessonOfCourse key={courseKey(courseId)} courseId={courseId} />;
-}
-
-function LessonOfCourse({ courseId }: { courseId: CourseLessonParams['courseId'] }) {
   // Only the course this route names: another that the store still holds never shows here.
   const course = useAppSelector((state) => selectCourseFor(state, courseId));
   const isLoading = useAppSelector(selectIsLoading) === true;

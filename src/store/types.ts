@@ -27,6 +27,12 @@ export type SelectorResetRecord = {
 };
 
 /**
+ * Part of the argument of a load that the user may ask for themselves (a pull, a retry): then it
+ * is sent anew, never answered by the same read held from a moment before.
+ */
+export type FreshRead = { fresh?: boolean | null };
+
+/**
  * What a failed action is rejected with: the reply body (a 409 body, or one with a
  * `message`), else {message: "Something went wrong with the request"}.
  */

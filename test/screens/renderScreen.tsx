@@ -18,7 +18,7 @@ import { Provider } from 'react-redux';
 
 import { Main } from '@/navigation/MainTabs';
 import { rootOnlyScreens, screenRegistry, type ScreenProps } from '@/navigation/screenRegistry';
-import { ApiService, type CoursesQuery } from '@/services/api';
+import { ApiService, type CoursesQuery, type ReadOptions } from '@/services/api';
 import { navigationRef } from '@/services/navigation';
 import {
   appInitialState,
@@ -216,6 +216,16 @@ export function serveCourses(page: (query: CoursesQuery) => Course[] | Promise<C
       headers: { 'x-pagination': JSON.stringify({ lastKey, pageSize: query.pageSize }) },
     };
   });
+}
+
+/**
+ * For each call of a spied service function so far, whether it was marked fresh (asked for by
+ * the user, never answered by a held read); `at` is the place of its read options.
+ */
+export function freshMarks(fn: (...args: never[]) => unknown, at: number): boolean[] {
+  return jest
+    .mocked(fn)
+    .mock.calls.map((call) => (call[at] as ReadOptions | undefined)?.fresh === true);
 }
 
 /** A deferred reply: the test decides when, and with what, the call answers. */

@@ -5,14 +5,17 @@
  */
 import { act } from '@testing-library/react-native';
 
-import { ApiService } from '@/services/api';
+import { ApiService, type ReadOptions } from '@/services/api';
 import type { CourseEnrollment, WebinarEnrollment } from '@/types/models';
 
 type Kind = 'courses' | 'webinars';
 type Pending = { call: string; answer: () => void };
 
 export type EnrolmentServer = {
-  /** "courses:in progress" and the like, in the order asked. */
+  /**
+   * "courses:in progress" and the like, in the order asked; an ask marked fresh (one the user
+   * made) reads "courses:in progress (fresh)".
+   */
   calls: string[];
   /** Calls asked and not answered yet (only while holding). */
   pending: Pending[];
@@ -43,9 +46,9 @@ export function serveEnrollments(
       while (server.pending.length > 0) await server.answerNext();
     },
   };
-  const replyFor = (kind: Kind) => (query?: { status?: string }) => {
+  const replyFor = (kind: Kind) => (query?: { status?: string }, read?: ReadOptions) => {
     const status = query?.status ?? '';
-    const call = `${kind}:${status}`;
+    const call = `${kind}:${status}${read?.fresh ? ' (fresh)' : ''}`;
     server.calls.push(call);
     const reply = () => ({
       status: 200,

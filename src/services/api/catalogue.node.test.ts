@@ -1,4 +1,4 @@
-import type { ApiService as Registry } from '@/services/api';
+import type { ApiOutcome, ApiService as Registry, ReadOptions } from '@/services/api';
 import { loadApi, type ApiHarness } from '@test/http/apiHarness';
 import { eventually, startTestServer, type Reply, type TestServer } from '@test/http/server';
 
@@ -372,6 +372,66 @@ describe('an answered read asked for again', () => {
     await expect(enrolments()).resolves.toMatchObject({ status: 500 });
     await expect(enrolments()).resolves.toMatchObject({ status: 200 });
     expect(server.requests).toHaveLength(2);
+  });
+
+  describe('by an ask marked fresh', () => {
+    // Each answer names its place in line, so the tests can tell which request it came from.
+    let served: number;
+    beforeEach(() => {
+      served = 0;
+      server.handle(() => ({ body: [{ served: ++served }] }));
+    });
+
+    it.each<[string, (read?: ReadOptions) => Promise<ApiOutcome>]>([
+      ['a course page', (read) => service.Courses.getCourses({ countryCode: 'SG' }, read)],
+      ['the enrolments', (read) => service.Enrollments.getUserCourseEnrollments({}, read)],
+      [
+        'a tab of webinar enrolments',
+        (read) => service.Enrollments.getUserWebinarEnrollments({ status: 'passed' }, read),
+      ],
+      ['the live webinars', (read) => service.Webinars.getLiveWebinars('SG', 'DOCTOR', read)],
+    ])('%s: sends its request, and the next ask gets its answer', async (_case, read) => {
+      const held = await read();
+      now += 1_000;
+      const fresh = await read({ fresh: true });
+      now += 1_000;
+      const next = await read();
+
+      expect(server.requests).toHaveLength(2);
+      expect(held).toMatchObject({ data: [{ served: 1 }] });
+      expect(fresh).toMatchObject({ data: [{ served: 2 }] });
+      expect(next).toBe(fresh);
+    });
+
+    it('while the first request is under way sends its own, which the later asks share', async () => {
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      server.handle(async () => {
+        const place = ++served;
+        if (place === 1) await held;
+        return { body: [{ served: place }] };
+      });
+      const first = enrolments();
+      await server.waitForRequests(1);
+      const fresh = await service.Enrollments.getUserCourseEnrollments({}, { fresh: true });
+      const next = enrolments();
+      answer();
+
+      await expect(first).resolves.toMatchObject({ data: [{ served: 1 }] });
+      await expect(next).resolves.toBe(fresh);
+      expect(fresh).toMatchObject({ data: [{ served: 2 }] });
+      expect(server.requests).toHaveLength(2);
+    });
+
+    it('that fails leaves nothing held: the next ask sends its own request', async () => {
+      server.handle(() => (++served === 2 ? { status: 503 } : { body: [{ served }] }));
+      await enrolments();
+      await expect(
+        service.Enrollments.getUserCourseEnrollments({}, { fresh: true }),
+      ).resolves.toMatchObject({ status: 503 });
+      await expect(enrolments()).resolves.toMatchObject({ data: [{ served: 3 }] });
+      expect(server.requests).toHaveLength(3);
+    });
   });
 
   it('answered while an enrolment is under way is not handed out after it', async () => {

@@ -3,7 +3,7 @@ import type { UserProfile } from '@/types/models';
 
 import { pathSegment as seg } from './address';
 import { apiClient, asFailure, heldAccessToken } from './client';
-import { sharedRead, write } from './heldReads';
+import { sharedRead, write, type ReadOptions } from './heldReads';
 import type { ApiFailure, ApiOutcome, QueryRecord } from './types';
 
 type Call = () => Promise<ApiOutcome>;
@@ -28,9 +28,10 @@ function heldGet(
   path: string,
   query: QueryRecord | undefined,
   ends: (call: Call) => Promise<ApiOutcome>,
+  read?: ReadOptions,
 ): Promise<ApiOutcome> {
   const key = `${path}?${JSON.stringify(query ?? {})}#${heldAccessToken() ?? ''}`;
-  return sharedRead(key, () => ends(() => apiClient.get(path, { base: Config.API, query })));
+  return sharedRead(key, () => ends(() => apiClient.get(path, { base: Config.API, query })), read);
 }
 
 /** Resolves with the failing answer's reply record, or with nothing when no answer came. */
@@ -70,7 +71,10 @@ export type StatusQuery = { status?: Code };
 export type NotificationsQuery = { countryCode?: Code; profession?: Code };
 
 const Courses = {
-  getCourses: ({ profession, lastKey, pageSize, limitedSeats, countryCode }: CoursesQuery = {}) =>
+  getCourses: (
+    { profession, lastKey, pageSize, limitedSeats, countryCode }: CoursesQuery = {},
+    read?: ReadOptions,
+  ) =>
     heldGet(
       'courses/api/Courses',
       {
@@ -81,6 +85,7 @@ const Courses = {
         countryCode: notEmpty(countryCode),
       },
       rejects,
+      read,
     ),
   getCourse: (id: Id) =>
     rejects(() => apiClient.get('courses/api/Courses/' + seg(id), { base: Config.API })),
@@ -96,10 +101,10 @@ const Courses = {
 };
 
 const Enrollments = {
-  getUserCourseEnrollments: ({ status }: StatusQuery = {}) =>
-    heldGet('enrollments/api/enrollment/courses', { status: notEmpty(status) }, errorReply),
-  getUserWebinarEnrollments: ({ status }: StatusQuery = {}) =>
-    heldGet('enrollments/api/enrollment/webinars', { status: notEmpty(status) }, errorReply),
+  getUserCourseEnrollments: ({ status }: StatusQuery = {}, read?: ReadOptions) =>
+    heldGet('enrollments/api/enrollment/courses', { status: notEmpty(status) }, errorReply, read),
+  getUserWebinarEnrollments: ({ status }: StatusQuery = {}, read?: ReadOptions) =>
+    heldGet('enrollments/api/enrollment/webinars', { status: notEmpty(status) }, errorReply, read),
   enrollCourse: (course: { courseNo?: Id }, mode: string) =>
     write(() =>
       errorReply(() =>
@@ -165,11 +170,12 @@ const Utilities = {
 const Webinars = {
   getWebinars: (countryCode: Code) =>
     rejects(() => apiClient.get('webinars/' + seg(countryCode), { base: Config.API })),
-  getLiveWebinars: (countryCode: Code, profession: Code) =>
+  getLiveWebinars: (countryCode: Code, profession: Code, read?: ReadOptions) =>
     heldGet(
       'webinars/api/webinars',
       { countryCode: notEmpty(countryCode), profession: notEmpty(profession) },
       rejects,
+      read,
     ),
 };
 

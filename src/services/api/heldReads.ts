@@ -14,12 +14,24 @@ const reads = new Map<string, Entry>();
 const answered = (outcome: ApiOutcome): boolean =>
   outcome !== undefined && outcome.status >= 200 && outcome.status < 300;
 
+export type ReadOptions = {
+  /**
+   * The user asked (a pull, a retry): the request goes out whatever is held, and the asks that
+   * follow share it and its answer in place of the one held before.
+   */
+  fresh?: boolean;
+};
+
 /**
  * One request for the asks of the same read, under way or answered within `HELD_READ_MS`; all
  * get the same outcome. Only a successful answer is held: after a failure the next ask tries
  * again.
  */
-export function sharedRead(key: string, call: () => Promise<ApiOutcome>): Promise<ApiOutcome> {
+export function sharedRead(
+  key: string,
+  call: () => Promise<ApiOutcome>,
+  { fresh = false }: ReadOptions = {},
+): Promise<ApiOutcome> {
   // Answers past their moment are let go, whatever their key: most are never asked for again.
   const now = Date.now();
   for (const [heldKey, entry] of reads) {
@@ -27,7 +39,7 @@ export function sharedRead(key: string, call: () => Promise<ApiOutcome>): Promis
       reads.delete(heldKey);
     }
   }
-  const held = reads.get(key);
+  const held = fresh ? undefined : reads.get(key);
   if (held) return held.request;
   const entry = {} as Entry;
   entry.request = call().then(

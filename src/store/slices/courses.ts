@@ -143,6 +143,8 @@ export type FetchCoursesArg = {
    * added), and the course page stays as it was: a refresh of what is held, not a paging step.
    */
   refreshHeld?: boolean | null;
+  /** The user asked (a pull, a retry): the page and its live webinars are asked for anew. */
+  fresh?: boolean | null;
 };
 
 /** What a course-list request fulfils with. */
@@ -189,18 +191,17 @@ export const fetchCourses = createAsyncThunk<
   FetchCoursesArg | undefined,
   ServerThunkConfig
 >(type('all'), async (arg, thunkApi) => {
-  const { countryCode, profession, lastKey, pageCount, toRefreshList, refreshHeld } = arg ?? {};
+  const { countryCode, profession, lastKey, pageCount, toRefreshList, refreshHeld, fresh } =
+    arg ?? {};
   const key = keyToSend(lastKey);
   const pageSize = pageCount ?? COURSE_PAGE_SIZE;
-  const reply = await ApiService.Courses.getCourses({
-    profession,
-    lastKey: key,
-    pageSize,
-    countryCode,
-  });
+  const reply = await ApiService.Courses.getCourses(
+    { profession, lastKey: key, pageSize, countryCode },
+    { fresh: Boolean(fresh) },
+  );
   const headerData = pagingHeader(reply);
   if (nonEmpty(countryCode) && nonEmpty(profession)) {
-    void thunkApi.dispatch(fetchLiveWebinars({ countryCode, profession }));
+    void thunkApi.dispatch(fetchLiveWebinars({ countryCode, profession, fresh }));
   }
   const record: CourseListRecord = {
     courses: reply?.data as Course[],

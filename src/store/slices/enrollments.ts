@@ -15,7 +15,7 @@ import type { Course, CourseEnrollment, UserProfile, WebinarEnrollment } from '@
 import { apiResponseHandler, joinWithSlash, removeEnrollmentsFromCourses } from '@/utils';
 
 import type { AppDispatch, RootState } from '../rootReducer';
-import type { FailureValue } from '../types';
+import type { FailureValue, FreshRead } from '../types';
 import { EnrollmentCallTypes, type EnrollmentCallType } from './enrollmentCallTypes';
 import { addValueSetterCases, valueSettersOf } from './valueSetter';
 
@@ -140,38 +140,50 @@ const enrollCourse = createAsyncThunk<EnrollmentReply | undefined, EnrollCourseA
 
 // ---- Enrolment loads ----
 
-const loadCourseEnrollments = async (thunkApi: { rejectWithValue: (value: never) => unknown }) =>
+type LoadApi = { rejectWithValue: (value: never) => unknown };
+
+const loadCourseEnrollments = async (arg: FreshRead | void, thunkApi: LoadApi) =>
   apiResponseHandler(
-    (await ApiService.Enrollments.getUserCourseEnrollments()) as ApiOutcome<CourseEnrollment[]>,
+    (await ApiService.Enrollments.getUserCourseEnrollments(
+      {},
+      { fresh: Boolean(arg?.fresh) },
+    )) as ApiOutcome<CourseEnrollment[]>,
     thunkApi,
   ) as CourseEnrollment[];
 
-const loadWebinarEnrollments = async (thunkApi: { rejectWithValue: (value: never) => unknown }) =>
+const loadWebinarEnrollments = async (arg: FreshRead | void, thunkApi: LoadApi) =>
   apiResponseHandler(
-    (await ApiService.Enrollments.getUserWebinarEnrollments()) as ApiOutcome<WebinarEnrollment[]>,
+    (await ApiService.Enrollments.getUserWebinarEnrollments(
+      {},
+      { fresh: Boolean(arg?.fresh) },
+    )) as ApiOutcome<WebinarEnrollment[]>,
     thunkApi,
   ) as WebinarEnrollment[];
 
-const fetchUserCourseEnrollments = createAsyncThunk<CourseEnrollment[], void, ThunkConfig>(
-  type('enrollments-course'),
-  (_arg, thunkApi) => loadCourseEnrollments(thunkApi),
-);
+// Each takes `{fresh: true}` for a load the user asked for, or nothing.
+const fetchUserCourseEnrollments = createAsyncThunk<
+  CourseEnrollment[],
+  FreshRead | void,
+  ThunkConfig
+>(type('enrollments-course'), loadCourseEnrollments);
 
-const fetchUserWebinarEnrollments = createAsyncThunk<WebinarEnrollment[], void, ThunkConfig>(
-  type('enrollments-webinars'),
-  (_arg, thunkApi) => loadWebinarEnrollments(thunkApi),
-);
+const fetchUserWebinarEnrollments = createAsyncThunk<
+  WebinarEnrollment[],
+  FreshRead | void,
+  ThunkConfig
+>(type('enrollments-webinars'), loadWebinarEnrollments);
 
-const fetchUserCourseEnrollmentsViaCourse = createAsyncThunk<CourseEnrollment[], void, ThunkConfig>(
-  type('enrollments-course-page'),
-  (_arg, thunkApi) => loadCourseEnrollments(thunkApi),
-);
+const fetchUserCourseEnrollmentsViaCourse = createAsyncThunk<
+  CourseEnrollment[],
+  FreshRead | void,
+  ThunkConfig
+>(type('enrollments-course-page'), loadCourseEnrollments);
 
 const fetchUserWebinarEnrollmentsViaCourse = createAsyncThunk<
   WebinarEnrollment[],
-  void,
+  FreshRead | void,
   ThunkConfig
->(type('enrollments-webinar-page'), (_arg, thunkApi) => loadWebinarEnrollments(thunkApi));
+>(type('enrollments-webinar-page'), loadWebinarEnrollments);
 
 // ---- Per-status loads ----
 
@@ -181,7 +193,7 @@ export type StatusLoadResult = {
   enrollmentStatus: string;
 };
 
-type StatusArg = { status: string };
+type StatusArg = { status: string } & FreshRead;
 
 // The body is wrapped before the check, so a failure carries the default message (or, for a
 // 409, the wrapped record) rather than the server's own body.
@@ -191,16 +203,22 @@ function wrapStatusReply(reply: ApiOutcome, status: string): ApiOutcome<StatusLo
 
 const fetchCourseEnrollmentsByStatus = createAsyncThunk<StatusLoadResult, StatusArg, ThunkConfig>(
   type('enrollments-course-status'),
-  async ({ status }, thunkApi) => {
-    const reply = await ApiService.Enrollments.getUserCourseEnrollments({ status });
+  async ({ status, fresh }, thunkApi) => {
+    const reply = await ApiService.Enrollments.getUserCourseEnrollments(
+      { status },
+      { fresh: Boolean(fresh) },
+    );
     return apiResponseHandler(wrapStatusReply(reply, status), thunkApi);
   },
 );
 
 const fetchWebinarEnrollmentsByStatus = createAsyncThunk<StatusLoadResult, StatusArg, ThunkConfig>(
   type('enrollments-webinar-status'),
-  async ({ status }, thunkApi) => {
-    const reply = await ApiService.Enrollments.getUserWebinarEnrollments({ status });
+  async ({ status, fresh }, thunkApi) => {
+    const reply = await ApiService.Enrollments.getUserWebinarEnrollments(
+      { status },
+      { fresh: Boolean(fresh) },
+    );
     return apiResponseHandler(wrapStatusReply(reply, status), thunkApi);
   },
 );
@@ -251,9 +269,10 @@ export const ALL_ENROLLMENT_STATUSES = 'ALL';
  */
 const callFetchEnrolledCourse = createAsyncThunk<
   void,
-  { enrollmentStatus: EnrollmentCallType | typeof ALL_ENROLLMENT_STATUSES | string },
+  { enrollmentStatus: EnrollmentCallType | typeof ALL_ENROLLMENT_STATUSES | string } & FreshRead,
   ThunkConfig
->(type('enrollments-course-call-fetch'), async ({ enrollmentStatus }, { dispatch, getState }) => {
+>(type('enrollments-course-call-fetch'), async (arg, { dispatch, getState }) => {
+  const { enrollmentStatus, fresh } = arg;
   const { isLoadingCourseEnrollments, isLoadingEnrollments } = getState().enrollments;
   if (isLoadingCourseEnrollments || isLoadingEnrollments) return;
 
@@ -263,8 +282,8 @@ const callFetchEnrolledCourse = createAsyncThunk<
   const others = STATUS_ORDER.filter((status) => !asked.includes(status));
   const load = async (statuses: readonly EnrollmentCallType[]) => {
     for (const status of statuses) {
-      await dispatch(fetchCourseEnrollmentsByStatus({ status }));
-      await dispatch(fetchWebinarEnrollmentsByStatus({ status }));
+      await dispatch(fetchCourseEnrollmentsByStatus({ status, fresh }));
+      await dispatch(fetchWebinarEnrollmentsByStatus({ status, fresh }));
     }
   };
 

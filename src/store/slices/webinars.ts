@@ -5,7 +5,7 @@ import { ApiService, type ApiOutcome } from '@/services/api';
 import type { LiveWebinar } from '@/types/models';
 import { apiResponseHandler, joinWithSlash } from '@/utils';
 
-import type { DismissedWebinar, FailureValue } from '../types';
+import type { DismissedWebinar, FailureValue, FreshRead } from '../types';
 import { valueSettersOf } from './valueSetter';
 
 export type WebinarsState = {
@@ -24,10 +24,12 @@ const type = (suffix: string) => joinWithSlash(WEBINAR_STATE, suffix);
 
 export const fetchLiveWebinars = createAsyncThunk<
   LiveWebinar[],
-  { countryCode?: string | null; profession?: string | null },
+  { countryCode?: string | null; profession?: string | null } & FreshRead,
   { rejectValue: FailureValue }
->(type('live'), async ({ countryCode, profession }, thunkApi) => {
-  const reply = await ApiService.Webinars.getLiveWebinars(countryCode, profession);
+>(type('live'), async ({ countryCode, profession, fresh }, thunkApi) => {
+  const reply = await ApiService.Webinars.getLiveWebinars(countryCode, profession, {
+    fresh: Boolean(fresh),
+  });
   return apiResponseHandler(reply as ApiOutcome<LiveWebinar[]>, thunkApi);
 });
 

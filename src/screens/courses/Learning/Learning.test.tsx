@@ -18,6 +18,7 @@ import { sortCourseList } from '@/utils';
 import type { Course, CourseEnrollment, UserProfile } from '@/types/models';
 import {
   deferred,
+  freshMarks,
   makeCourses,
   quietServer,
   renderScreen,
@@ -287,8 +288,34 @@ describe('paging', () => {
   });
 });
 
+describe('a pull right after the load', () => {
+  it('asks for the page, its live webinars and the enrolments anew, and shows the new reply', async () => {
+    const pool = makeCourses(10);
+    catalogue(pool);
+    await start(sessionState('signed-in'));
+    const first = sortedFirst(pool);
+    expect(screen.getAllByText(first.title!).length).toBeGreaterThan(0);
+
+    // Retitled on the server a moment later.
+    catalogue(
+      pool.map((course) => (course === first ? { ...course, title: 'Retitled course' } : course)),
+    );
+    await act(async () => {
+      screen.getByTestId('CourseList').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(calls()).toHaveLength(2);
+    expect(freshMarks(ApiService.Courses.getCourses, 1)).toEqual([false, true]);
+    expect(freshMarks(ApiService.Webinars.getLiveWebinars, 2)).toEqual([false, true]);
+    expect(freshMarks(ApiService.Enrollments.getUserCourseEnrollments, 1)).toEqual([false, true]);
+    expect(freshMarks(ApiService.Enrollments.getUserWebinarEnrollments, 1)).toEqual([false, true]);
+    expect(screen.getAllByText('Retitled course').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(first.title!)).toHaveLength(0);
+  });
+});
+
 describe('failures and stale replies', () => {
-  it('a first load that failed shows the error text, and a pull tries again', async () => {
+  it('a first load that failed shows the error text, and a pull asks once, anew, for the first page of 10', async () => {
     jest
       .spyOn(ApiService.Courses, 'getCourses')
       .mockImplementationOnce(() => Promise.reject({ message: 'Network Error' }));
@@ -297,12 +324,15 @@ describe('failures and stale replies', () => {
     expect(screen.getByText('An error occurred...')).toBeTruthy();
     expect(screen.queryByTestId('ProfessionEmpty')).toBeNull();
 
-    catalogue(makeCourses(10));
+    catalogue(makeCourses(15));
     await act(async () => {
       screen.getByTestId('CourseListError').props.refreshControl.props.onRefresh();
     });
     await settle();
     expect(screen.getAllByTestId('CourseCardView').length).toBeGreaterThan(0);
+    expect(calls().slice(1)).toEqual([expect.objectContaining({ lastKey: null, pageSize: 10 })]);
+    expect(freshMarks(ApiService.Courses.getCourses, 1)).toEqual([false, true]);
+    expect(courseNumbers(store)).toHaveLength(10);
   });
 
   it('an empty catalogue shows the section’s empty text', async () => {

@@ -74,6 +74,8 @@ type PageRequest = {
   isFromUserPullCTA: boolean;
   lastKey?: string | number | null;
   toRefreshList: boolean;
+  /** The retry after a failed first load: the first page of 10, asked for anew. */
+  isRetry?: boolean;
 };
 
 const busyStatus = (status: string) =>
@@ -147,18 +149,21 @@ export function Learning() {
     isFromUserPullCTA,
     lastKey,
     toRefreshList,
+    isRetry = false,
   }: PageRequest) {
     if (!userCountryCodeParam) return;
     const state = store.getState();
+    // What the user asked for is asked anew, not answered by the reads of a moment before.
+    const fresh = isFromUserPullCTA || isRetry;
     if (accessToken && !selectIsLoadingCoursePageEnrollments(state)) {
-      void dispatch(enrollmentActions.fetchUserCourseEnrollmentsViaCourse());
-      void dispatch(enrollmentActions.fetchUserWebinarEnrollmentsViaCourse());
+      void dispatch(enrollmentActions.fetchUserCourseEnrollmentsViaCourse({ fresh }));
+      void dispatch(enrollmentActions.fetchUserWebinarEnrollmentsViaCourse({ fresh }));
     }
     const { profession, countryCode } = requestCodes(viewer, userParam);
     let pageCount = 10;
     let key: string | number | null | undefined = toRefreshList ? null : lastKey;
+    if (fresh) setRefreshing(true);
     if (isFromUserPullCTA) {
-      setRefreshing(true);
       pageCount = getNextPageTotal(selectPage(state).totalCount);
       key = null;
     }
@@ -169,6 +174,7 @@ export function Learning() {
         lastKey: key,
         pageCount,
         toRefreshList,
+        fresh,
       }),
     );
     setRefreshing(false);
@@ -193,13 +199,15 @@ export function Learning() {
     });
   }
 
-  // A first load that failed holds nothing to page on: a pull asks for the first page again.
+  // A first load that failed holds nothing to page on: a pull asks for the first page again,
+  // whole, so that the fill-up has nothing to add.
   function retryFirstLoad() {
     void getUserCourses({
       userCountryCodeParam: listCountry,
-      isFromUserPullCTA: true,
+      isFromUserPullCTA: false,
       lastKey: null,
       toRefreshList: true,
+      isRetry: true,
     });
   }
 

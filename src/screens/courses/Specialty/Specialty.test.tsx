@@ -7,6 +7,7 @@ import { coursesActions, type RootState } from '@/store';
 import type { Course, UserProfile } from '@/types/models';
 import { sortCourseList, sortCoursesByPopularity } from '@/utils';
 import {
+  freshMarks,
   makeCourses,
   quietServer,
   renderScreen,
@@ -268,6 +269,32 @@ describe('pull-to-refresh', () => {
     expect(calls()).toEqual(query ? [query] : []);
     expect(order).toEqual(query ? ['request', ...enrolments] : []);
     expect(screen.getByTestId('SpecialtyList').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('right after the load asks for the courses and the enrolments anew, and shows the new reply', async () => {
+    const pool = ofSpecialty(3);
+    await openSpecialty(pool);
+    // The home list underneath loaded the held courses on its own.
+    expect(freshMarks(ApiService.Courses.getCourses, 1)).toEqual([false]);
+    const first = sortCourseList(pool)[0]!;
+    serveCourses(() =>
+      pool.map((course) => (course === first ? { ...course, title: 'Retitled course' } : course)),
+    );
+    const asked = [
+      ApiService.Courses.getCourses,
+      ApiService.Enrollments.getUserCourseEnrollments,
+      ApiService.Enrollments.getUserWebinarEnrollments,
+      ApiService.Webinars.getLiveWebinars,
+    ];
+    asked.forEach((fn) => jest.mocked(fn).mockClear());
+
+    await pull();
+    expect(freshMarks(ApiService.Courses.getCourses, 1)).toEqual([true]);
+    expect(freshMarks(ApiService.Enrollments.getUserCourseEnrollments, 1)).toEqual([true]);
+    expect(freshMarks(ApiService.Enrollments.getUserWebinarEnrollments, 1)).toEqual([true]);
+    expect(freshMarks(ApiService.Webinars.getLiveWebinars, 2)).toEqual([true]);
+    expect(cardTitles()).toContain('Retitled course');
+    expect(cardTitles()).not.toContain(first.title);
   });
 
   it('a signed-in user without a profession pulls nothing', async () => {

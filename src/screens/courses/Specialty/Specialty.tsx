@@ -113,7 +113,8 @@ export function Specialty({ navigation, route }: ScreenProps<'Specialty'>) {
 
   // ---- Steps ----
 
-  // The pull: fresh copies of the held courses, then the enrolments, in that order.
+  // The pull: fresh copies of the held courses, then the enrolments, in that order, each asked
+  // anew rather than answered by the reads of a moment before.
   async function getUserCourses() {
     if (!signedIn && (!countryCode || !professionCode)) return;
     if (signedIn && (!user?.profession || !user.countryCode)) return;
@@ -125,11 +126,12 @@ export function Specialty({ navigation, route }: ScreenProps<'Specialty'>) {
         lastKey: null,
         pageCount: getNextPageTotal(selectPage(store.getState()).totalCount),
         refreshHeld: true,
+        fresh: true,
       }),
     );
     if (signedIn) {
-      await dispatch(enrollmentActions.fetchUserCourseEnrollments());
-      await dispatch(enrollmentActions.fetchUserWebinarEnrollments());
+      await dispatch(enrollmentActions.fetchUserCourseEnrollments({ fresh: true }));
+      await dispatch(enrollmentActions.fetchUserWebinarEnrollments({ fresh: true }));
     }
     setRefreshing(false);
   }

@@ -94,6 +94,16 @@ const failedCourse = (courseNo: number): CourseEnrollment => ({
   maxAttempts: 3,
 });
 
+/** The calls of a fetch from the In-Progress tab: its own status first, the two others after it. */
+const EVERY_STATUS = [
+  'courses:in progress',
+  'webinars:in progress',
+  'courses:passed',
+  'webinars:passed',
+  'courses:failed',
+  'webinars:failed',
+];
+
 const shownEntries = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
 const heading = () => screen.getByTestId('EnrollmentsCountText').props.children as string;
 const footer = () => screen.getByTestId('SeeMoreBtn');
@@ -123,15 +133,7 @@ describe('who reaches the activity screen', () => {
       return;
     }
     expect(currentRoute()?.name).toBe('MyActivity');
-    // The tab's own status first, the two others after it.
-    expect(server.calls).toEqual([
-      'courses:in progress',
-      'webinars:in progress',
-      'courses:passed',
-      'webinars:passed',
-      'courses:failed',
-      'webinars:failed',
-    ]);
+    expect(server.calls).toEqual(EVERY_STATUS);
     expect(screenViews).toEqual(['GOLRA_MY_ACTIVITY_IN_PROGRESS ED_MY_RECORDS']);
     expect(heading()).toBe('In-Progress (2)');
     expect(screen.getAllByTestId('CourseCardView')).toHaveLength(2);
@@ -286,12 +288,29 @@ describe('pull to refresh', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
     expect(refreshing()).toBe(true);
-    expect(server.calls).toEqual(['courses:failed']);
+    expect(server.calls).toEqual(['courses:failed (fresh)']);
     for (let left = 6; left > 1; left -= 1) await server.answerNext();
     expect(refreshing()).toBe(true);
     await server.answerNext();
     expect(refreshing()).toBe(false);
-    expect(server.calls.slice(0, 2)).toEqual(['courses:failed', 'webinars:failed']);
+    expect(server.calls.slice(0, 2)).toEqual(['courses:failed (fresh)', 'webinars:failed (fresh)']);
+  });
+
+  it('right after the load asks every status anew and shows the new reply', async () => {
+    const server = serveEnrollments({ courses: inProgressCourses(2), webinars: [] });
+    await start();
+    await openActivity();
+    expect(server.calls).toEqual(EVERY_STATUS);
+    expect(heading()).toBe('In-Progress (2)');
+    server.calls.length = 0;
+
+    // Enrolled on another device a moment later.
+    server.holdings.courses = [...inProgressCourses(1, 9), ...inProgressCourses(2)];
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(server.calls).toEqual(EVERY_STATUS.map((call) => `${call} (fresh)`));
+    expect(heading()).toBe('In-Progress (3)');
+    expect(shownEntries()).toContainEqual(expect.objectContaining({ courseNo: 9 }));
   });
 
   it('while another enrolment fetch runs, shows and stops the spinner without a fetch', async () => {

@@ -37,22 +37,26 @@ export function useActivityTabs(activeStatus: unknown) {
     setPage(keptPage(page, list.length));
   }
 
+  // A pull is asked anew, not answered by the reads of a moment before.
   const fetchFor = useCallback(
-    (shownTab: ActivityTab) =>
+    (shownTab: ActivityTab, fresh: boolean) =>
       dispatch(
-        enrollmentActions.callFetchEnrolledCourse({ enrollmentStatus: TAB_INFO[shownTab].status }),
+        enrollmentActions.callFetchEnrolledCourse({
+          enrollmentStatus: TAB_INFO[shownTab].status,
+          fresh,
+        }),
       ),
     [dispatch],
   );
 
   useEffect(() => {
-    void fetchFor(firstTab);
+    void fetchFor(firstTab, false);
   }, [fetchFor, firstTab]);
 
   const getUserEnrollments = useCallback(
     async (isRefresh: boolean) => {
       if (isRefresh) setRefreshing(true);
-      await fetchFor(tab);
+      await fetchFor(tab, isRefresh);
       if (isRefresh) setRefreshing(false);
     },
     [fetchFor, tab],

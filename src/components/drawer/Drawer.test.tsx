@@ -188,6 +188,28 @@ describe('the first-time tips', () => {
     expect(tipsShown()).toEqual([false, false, false]);
   });
 
+  it('two tips closed in one go each move the chain on once, and the last close stores the flag', async () => {
+    await start(null);
+    fireEvent.press(screen.getAllByTestId('InfoBtn')[1]!);
+    await settle();
+    expect(tipsShown()).toEqual([true, true, false]);
+    // Both closes land before either popover has finished closing.
+    await act(async () => {
+      for (const button of screen.getAllByTestId('PopOverXButton')) fireEvent.press(button);
+    });
+    await settle();
+    // Tip 1's close arms tip 2 again, tip 2's arms tip 3.
+    expect(tipsShown()).toEqual([false, true, true]);
+    expect(await keyValueStorage.getItem(IS_SHOW_CME_CPD_POPUP)).toBeNull();
+    fireEvent.press(screen.getAllByTestId('PopOverXButton')[0]!);
+    await settle();
+    expect(tipsShown()).toEqual([false, false, true]);
+    expect(await keyValueStorage.getItem(IS_SHOW_CME_CPD_POPUP)).toBeNull();
+    await closeTip();
+    expect(tipsShown()).toEqual([false, false, false]);
+    expect(await keyValueStorage.getItem(IS_SHOW_CME_CPD_POPUP)).toBe(DEVICE_FLAG_TRUE);
+  });
+
   it('a tip hidden by closing the drawer stays armed and does not move the chain on', async () => {
     await start(null);
     expect(tipsShown()).toEqual([true, false, false]);

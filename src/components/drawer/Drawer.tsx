@@ -45,6 +45,7 @@ const SORT_OPTIONS = [
 ] as const;
 
 type TipNumber = 1 | 2 | 3;
+const NO_TIPS: Record<TipNumber, boolean> = { 1: false, 2: false, 3: false };
 
 const SWITCH_SCALE = Platform.OS === 'ios' ? 0.75 : 1;
 // The web's switch takes the knob's colour when on from a prop of its own.
@@ -94,11 +95,11 @@ export function Drawer(_props: DrawerContentComponentProps) {
   const sorting = useAppSelector(selectPreferredSorting);
   const autoSave = useAppSelector(selectIsAutoSave);
 
-  const [armed, setArmed] = useState<Record<TipNumber, boolean>>({ 1: false, 2: false, 3: false });
+  const [armed, setArmed] = useState<Record<TipNumber, boolean>>(NO_TIPS);
   const [chainDone, setChainDone] = useState(false);
-  // A tip the user closed: its finished close moves the chain on; a tip hidden by the drawer
-  // closing stays armed and shows again at the next opening.
-  const [closedByUser, setClosedByUser] = useState<TipNumber | null>(null);
+  // The tips the user closed, each until its own close has finished and moved the chain on; a
+  // tip hidden by the drawer closing stays armed and shows again at the next opening.
+  const [closedByUser, setClosedByUser] = useState<Record<TipNumber, boolean>>(NO_TIPS);
 
   useEffect(() => {
     let live = true;
@@ -138,7 +139,7 @@ export function Drawer(_props: DrawerContentComponentProps) {
   const openTip = (tip: TipNumber) => setArmed((current) => ({ ...current, [tip]: true }));
 
   const closeTip = (tip: TipNumber) => {
-    setClosedByUser(tip);
+    setClosedByUser((current) => ({ ...current, [tip]: true }));
     setArmed((current) => ({ ...current, [tip]: false }));
     if (tip === 3 && !chainDone) {
       setChainDone(true);
@@ -147,8 +148,8 @@ export function Drawer(_props: DrawerContentComponentProps) {
   };
 
   const tipClosed = (tip: TipNumber) => {
-    if (closedByUser !== tip) return;
-    setClosedByUser(null);
+    if (!closedByUser[tip]) return;
+    setClosedByUser((current) => ({ ...current, [tip]: false }));
     if (tip < 3 && !chainDone) openTip((tip + 1) as TipNumber);
   };
 

@@ -1,13 +1,15 @@
 import '@test/root/hubAddress';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
+import { ARROW_HEIGHT, ARROW_WIDTH } from '@/components/Popover';
 import { Config } from '@/config';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import * as toast from '@/platform/toast';
 import { ApiService } from '@/services/api';
 import { authActions, type RootState } from '@/store';
+import { Colors } from '@/theme';
 import { focusedPath } from '@test/navigation/harness';
 import { oidcStandIn } from '@test/screens/hostedSignIn';
 import { holdStartCalls, renderRoot } from '@test/screens/renderRoot';
@@ -195,6 +197,18 @@ describe('the push switch and its tip', () => {
 
     await openSettings();
     expect(screen.queryByTestId('PushNotificationTip')).toBeNull();
+  });
+
+  it('the tip’s arrow points up from the right part of its top edge', async () => {
+    await openSettings();
+    const box = StyleSheet.flatten(screen.getByTestId('PushNotificationTip').props.style);
+    const arrow = StyleSheet.flatten(screen.getByTestId('PushNotificationTip-arrow').props.style);
+    const point = Number(arrow.left) + ARROW_WIDTH / 2 - Number(box.left);
+    expect(point / Number(box.width)).toBeCloseTo(0.9, 5);
+    expect(arrow).toMatchObject({
+      top: Number(box.top) - ARROW_HEIGHT,
+      borderBottomColor: Colors.red,
+    });
   });
 });
 

@@ -218,6 +218,7 @@ export function Settings() {
             isVisible={isTipVisible}
             onRequestClose={handleOnCloseModal}
             width={width * 0.9}
+            arrowShift={0.8}
             contentStyle={styles.tip}
             testID="PushNotificationTip"
           >

@@ -80,6 +80,7 @@ const COLLEGES = ['Hong Kong College of Physicians', 'College of Surgeons, HK', 
 const STATES = [
   { text: 'Karnataka', value: 'KA' },
   { text: 'Delhi', value: 'DL' },
+  { text: 'Puducherry', value: 'Py' },
 ];
 
 /** What the back end was asked, and what it holds. */
@@ -469,6 +470,72 @@ describe('the entry rules', () => {
       licenceNumber: 'MCI 123',
       workplaceState: 'KA',
     });
+  });
+});
+
+describe('the entries as typed', () => {
+  it.each<[string, UserProfile, Course, [string, string] | null, string[], UserProfile | null]>([
+    [
+      'identity card number',
+      userIn('MY'),
+      courseFor('MY'),
+      ['IdentityCardInput', 'Ab850101-14-556x'],
+      [],
+      { identityCardNo: 'Ab850101-14-556x' },
+    ],
+    [
+      'college membership',
+      userIn('HK', { membership: '' }),
+      courseFor('HK'),
+      null,
+      [COLLEGES[0]!],
+      { membership: 'Hong Kong College of Physicians' },
+    ],
+    [
+      'licence number',
+      userIn('ID'),
+      courseFor('ID'),
+      ['LicenseInput', 'Str 12aB'],
+      [],
+      { licenceNumber: 'Str 12aB' },
+    ],
+    [
+      'licence number with the practice state',
+      userIn('IN', { licenceNumber: '', workplaceState: '' }),
+      courseFor('IN'),
+      ['LicenseInput', 'Mci 12ab'],
+      ['PracticeStateDropdown', 'PracticeState-Py'],
+      { licenceNumber: 'Mci 12ab', workplaceState: 'Py' },
+    ],
+    // The IDI rules take digits only, so a text with letters is held but never sent.
+    [
+      'IDI number',
+      userIn('ID', { licenceNumber: 'STR 1' }),
+      courseFor('ID'),
+      ['IdiInput', '12aB5'],
+      [],
+      null,
+    ],
+  ])('%s: kept as typed or chosen', async (_name, user, course, typed, choices, sent) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openValidation({ user, course });
+    if (typed) {
+      const [input, text] = typed;
+      expect(screen.getByTestId(input).props.autoCapitalize).toBe('none');
+      await type(input, text);
+      expect(screen.getByTestId(input).props.value).toBe(text);
+    }
+    for (const choice of choices) await press(choice);
+
+    if (sent === null) {
+      expect(isDisabled()).toBe(true);
+      return;
+    }
+    await press('ValidationBtn');
+    expect(server.profiles.at(-1)).toMatchObject(sent);
+    if (sent.identityCardNo) {
+      expect(ApiService.User.getUserNRICId).toHaveBeenCalledWith(sent.identityCardNo);
+    }
   });
 });
 

@@ -338,7 +338,7 @@ export function Validation({ route }: Props) {
         value={value}
         placeholder={placeholder}
         placeholderTextColor={Colors.lightGrey}
-        autoCapitalize="characters"
+        autoCapitalize="none"
         autoCorrect={false}
         onChangeText={onChange}
       />

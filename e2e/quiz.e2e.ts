@@ -1,10 +1,11 @@
 // The quiz in the exported web build, for a Singapore doctor of its own (the other browser tests
 // count the sample user's enrolments): the sponsor page, the tips, answers kept over a reload, a
 // failed attempt with the re-attempt box, a pass with the certificate offer on the local back
-// end, and a last attempt that fails.
+// end, a last attempt that fails, and the header's back arrow from the quiz to the lesson and on
+// out of both.
 import type { Browser, Page } from 'playwright-core';
 
-import { navigateApp, waitForScreen } from './support/appNavigation';
+import { navigateApp, waitForScreen, waitForShown } from './support/appNavigation';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { servePictures } from './support/pictures';
 import { seed, storedRecord } from './support/returningUser';
@@ -25,6 +26,8 @@ const WAIT_MS = 15_000;
 const SPONSORED = 1201;
 // In progress, no attempt used.
 const PLAIN = 1003;
+// In progress, no attempt used, a sponsor page; no other test here touches it.
+const LOOPED = 1202;
 const SURVEY_HOST = 'https://survey.example.test';
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -57,10 +60,9 @@ async function waitForSession(app: AppPage): Promise<void> {
     });
 }
 
-/** From the lesson's button (through the sponsor page when the course has one) to the quiz. */
-async function openQuiz(app: AppPage, courseNo: number, sponsored: boolean): Promise<string> {
-  await navigateApp(app.page, 'CourseLesson', { courseId: courseNo });
-  await waitForScreen(app, 'CourseLesson');
+/** From the lesson shown, by its button (through the sponsor page when the course has one), to
+ * the quiz. */
+async function takeQuiz(app: AppPage, sponsored: boolean): Promise<string> {
   const button = testId(app.page, 'TakeQuizBtn');
   await app.page.waitForFunction(
     () =>
@@ -72,7 +74,7 @@ async function openQuiz(app: AppPage, courseNo: number, sponsored: boolean): Pro
   const label = (await button.textContent()) ?? '';
   await button.click();
   if (sponsored) {
-    await waitForScreen(app, 'CourseAds');
+    await waitForShown(app, 'CourseAdsScreen');
     const picture = app.page.locator('[data-testid="SponsorPicture"] img');
     await picture.waitFor({ state: 'attached', timeout: WAIT_MS });
     await app.page.waitForFunction(
@@ -85,9 +87,15 @@ async function openQuiz(app: AppPage, courseNo: number, sponsored: boolean): Pro
     await app.shot('sponsor page');
     await testId(app.page, 'CloseToTakeQuizBtn').click();
   }
-  await waitForScreen(app, 'CourseQuiz');
+  await waitForShown(app, 'CourseQuizScreen', ['CourseAdsScreen', 'CourseLessonScreen']);
   await testId(app.page, 'QuizSwiper').waitFor({ timeout: WAIT_MS });
   return label;
+}
+
+async function openQuiz(app: AppPage, courseNo: number, sponsored: boolean): Promise<string> {
+  await navigateApp(app.page, 'CourseLesson', { courseId: courseNo });
+  await waitForScreen(app, 'CourseLesson');
+  return takeQuiz(app, sponsored);
 }
 
 let browser: Browser;
@@ -275,4 +283,64 @@ it('a last failed attempt ends on the failed result without a certificate', asyn
 
   await testId(page, 'TakeAnotherCourseBtn').click();
   await waitForScreen(opened, 'Learnings');
+});
+
+it("leaves by the header's back arrow: the quiz to the lesson, the lesson to My Activity, twice round", async () => {
+  const opened = await startApp('quiz back arrow out of the loop');
+  const { page } = opened;
+  const title = courses.find((entry) => entry.courseNo === LOOPED)!.title;
+  // The home tab stays in the page under My Activity, with course cards of its own.
+  const card = testId(page, 'Screen-MyActivity')
+    .locator('[data-testid="CourseCardView"]')
+    .filter({ hasText: title })
+    .locator('[data-testid="CourseCardTitleButton"]');
+  const settled = async (step: string) => {
+    await page.waitForTimeout(700);
+    await opened.shot(step);
+  };
+  const onLesson = async () => {
+    await waitForShown(opened, 'CourseLessonScreen', ['CourseQuizScreen', 'tab-bar']);
+    await page
+      .locator('[data-testid="CourseLessonScreen"] [data-testid="LessonTitle"]')
+      .filter({ visible: true, hasText: title })
+      .waitFor({ timeout: WAIT_MS });
+  };
+  const onActivity = () =>
+    waitForShown(opened, 'Screen-MyActivity', ['CourseLessonScreen', 'CourseQuizScreen']);
+  // The arrow of the screen shown: the screens under it keep their headers, hidden.
+  const back = async () => {
+    const arrow = page.locator('[aria-label="header-left"]').filter({ visible: true });
+    await expect(arrow.count()).resolves.toBe(1);
+    await arrow.click();
+  };
+
+  await testId(page, 'tab-MyActivity').click();
+  await onActivity();
+  for (const round of [1, 2, 3]) {
+    await card.click();
+    await onLesson();
+    await settled(`round ${round} lesson`);
+    await takeQuiz(opened, true);
+    if (round === 1) {
+      // The tips open by themselves on the first visit only.
+      await testId(page, 'SwipeTip').locator('[data-testid="PopOverXButton"]').click();
+      await testId(page, 'SaveTip').locator('[data-testid="PopOverXButton"]').click();
+      await testId(page, 'SaveTip').waitFor({ state: 'detached', timeout: WAIT_MS });
+    }
+    await waitForShown(opened, 'CourseQuizScreen', ['tab-bar']);
+    await settled(`round ${round} quiz`);
+    if (round === 3) break;
+
+    await back();
+    await onLesson();
+    await settled(`round ${round} back on the lesson`);
+    await back();
+    await onActivity();
+    await testId(page, 'tab-bar').waitFor({ state: 'visible', timeout: WAIT_MS });
+    // Nothing brings the quiz back once the lesson has been left.
+    await page.waitForTimeout(1000);
+    await onActivity();
+    await settled(`round ${round} back on my activity`);
+  }
+  expect(opened.errors).toEqual([]);
 });

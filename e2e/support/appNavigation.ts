@@ -76,3 +76,30 @@ export async function waitForScreen(app: AppPage, route: string): Promise<void> 
     throw error;
   });
 }
+
+/**
+ * Waits until the page shows one screen whose root carries the test id `shown`, and none of
+ * the `gone` ones (screens under the top of a stack are in the page, hidden); a screenshot of
+ * what the page shows when that does not come.
+ */
+export async function waitForShown(
+  app: AppPage,
+  shown: string,
+  gone: readonly string[] = [],
+  ms = 15_000,
+): Promise<void> {
+  const visible = (id: string) =>
+    app.page.locator(`[data-testid="${id}"]`).filter({ visible: true }).count();
+  const deadline = Date.now() + ms;
+  let seen: number[] = [];
+  while (Date.now() < deadline) {
+    seen = await Promise.all([shown, ...gone].map(visible));
+    if (seen[0] === 1 && seen.slice(1).every((count) => count === 0)) return;
+    await app.page.waitForTimeout(100);
+  }
+  await app.shot(`not on ${shown}`);
+  const counts = [shown, ...gone].map((id, index) => `${id} ×${seen[index]}`).join(', ');
+  throw new Error(
+    `the page did not show ${shown} alone (visible: ${counts}); the page reported ${JSON.stringify(app.errors)}`,
+  );
+}

@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import { StyleSheet } from 'react-native';
 
 import {
+  deferred,
   quietRootStart,
   quietServer,
   renderScreen,
@@ -126,4 +127,49 @@ describe('the sponsor page', () => {
       });
     },
   );
+});
+
+describe('a late reply of the lesson asked for before', () => {
+  const inWindow = (course: Course): Course => ({
+    ...course,
+    interstitialAdsStartAt: day(-3),
+    interstitialAdsEndAt: day(3),
+  });
+  const FIRST = inWindow(SPONSORED);
+  const SECOND = inWindow(
+    structuredClone(courses.find((entry) => entry.courseNo === 1202)) as unknown as Course,
+  );
+
+  it('leaves the sponsor page on the newer course, which leads to its own quiz', async () => {
+    const late = deferred<unknown>();
+    jest
+      .spyOn(ApiService.Courses, 'getCourse')
+      .mockImplementation((id) =>
+        Number(id) === FIRST.courseNo ? (late.promise as never) : reply(SECOND),
+      );
+    const enrolments = [enrolment(), { ...enrolment(), courseNo: SECOND.courseNo }];
+    jest
+      .spyOn(ApiService.Enrollments, 'getUserCourseEnrollments')
+      .mockImplementation(() => reply(enrolments));
+    await renderScreen(
+      sessionState('signed-in', { enrollments: { courseEnrollments: enrolments } }),
+      { tree: <RootNavigator /> },
+    );
+    // The lesson of the first course is left before its course came; the second one's opens.
+    await act(async () => Navigate('CourseLesson', { courseId: FIRST.courseNo }));
+    await act(async () => Navigate('CourseLesson', { courseId: SECOND.courseNo }));
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('TakeQuizBtn')));
+    expect(route()?.name).toBe('CourseAds');
+
+    await act(async () => late.resolve(await reply(FIRST)));
+    await act(async () => {});
+
+    expect(screen.getByTestId('SponsorPicture').props.source).toEqual({
+      uri: SECOND.interstitialAdsImgUrl,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('CloseToTakeQuizBtn')));
+    expect(route()?.name).toBe('CourseQuiz');
+    expect((route()?.params as { course: Course }).course).toEqual(SECOND);
+  });
 });

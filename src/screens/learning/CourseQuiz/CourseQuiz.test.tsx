@@ -460,3 +460,59 @@ describe('tips and the screen view', () => {
     });
   });
 });
+
+describe('a late reply of the quiz submitted before', () => {
+  const ERROR_TEXT = 'The earlier attempt was refused';
+
+  /** Course A's quiz is submitted and its reply waits; then the route names course B's quiz. */
+  async function switchWhileFirstSubmits() {
+    const late = deferred<unknown>();
+    const submitted = serveSubmission(() => late.promise);
+    await openQuiz();
+    await answerAll(RIGHT);
+    await press('SubmitBtn');
+    await act(async () =>
+      Navigate('CourseQuiz', { course: OTHER, mode: OTHER.accessMode, isDisabled: false }),
+    );
+    await act(async () => {});
+    return { late, submitted };
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a final result', () => reply({ status: 'PASSED', rawScore: 3 }, {}, 201)],
+    ['an attempt left open', () => reply({ status: 'IN PROGRESS', rawScore: 1 }, {}, 201)],
+    ['a refusal', () => reply({ status: 400, message: ERROR_TEXT }, {}, 400)],
+  ])('with %s leaves the newer quiz as it is', async (_case, answer) => {
+    const { late } = await switchWhileFirstSubmits();
+    expect(screen.getByTestId('QuizCourseTitle')).toHaveTextContent(String(OTHER.title));
+    expect(screen.queryByTestId('BRIVLoadingText')).toBeNull();
+
+    await act(async () => late.resolve(await answer()));
+    await act(async () => {});
+
+    expect(currentRoute()).toMatchObject({ name: 'CourseQuiz' });
+    expect((currentRoute()?.params as { course: Course }).course.courseNo).toBe(OTHER.courseNo);
+    expect(screen.getByTestId('QuizCourseTitle')).toHaveTextContent(String(OTHER.title));
+    expect(screen.queryByTestId('ReAttemptTxt')).toBeNull();
+    expect(screen.getByTestId('QuizPosition')).toHaveTextContent('< 1 / 3 >');
+    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+  });
+
+  it('a submission from the newer quiz is that course’s own', async () => {
+    const { late, submitted } = await switchWhileFirstSubmits();
+    await act(async () => late.resolve(await reply({ status: 'PASSED' }, {}, 201)));
+    submitted.mockImplementation(() => reply({ status: 'FAILED', rawScore: 0 }, {}, 201));
+
+    await answerAll([1, 1, 1]);
+    await press('SubmitBtn');
+
+    expect(submitted.mock.calls.map(([courseNo]) => courseNo)).toEqual([
+      COURSE.courseNo,
+      OTHER.courseNo,
+    ]);
+    expect(currentRoute()).toMatchObject({
+      name: 'QuizResult',
+      params: { courseId: OTHER.courseNo },
+    });
+  });
+});

@@ -51,13 +51,23 @@ type Open = {
 };
 
 async function openResult({ kind = 'signed-in', result, score, course = COURSE, user }: Open = {}) {
+  const courseId = COURSE.courseNo;
   ({ store } = await renderScreen(
-    sessionState(kind, { courses: { course: course ?? undefined, quizResult: result }, user }),
+    sessionState(kind, {
+      courses: {
+        course: course ?? undefined,
+        quizResult: result,
+        quizCourseNo: result ? courseId : undefined,
+      },
+      user,
+    }),
     { tree: <RootNavigator /> },
   ));
   // Opened over a screen of the course, as the quiz opens it.
   await act(async () => Navigate('CourseAds', { course: course ?? undefined }));
-  await act(async () => Navigate('QuizResult', score === undefined ? undefined : { score }));
+  await act(async () =>
+    Navigate('QuizResult', score === undefined ? { courseId } : { score, courseId }),
+  );
   await act(async () => {});
 }
 
@@ -290,5 +300,46 @@ describe('the Android back key', () => {
     await openResult({ result: { status: 'PASSED' } });
     const style = StyleSheet.flatten(screen.getByTestId('QuizResultScreen').props.style);
     expect(style).toMatchObject({ marginTop: 0, marginBottom: margin });
+  });
+});
+
+describe('the record of another course', () => {
+  const OTHER = {
+    ...(structuredClone(courses.find((entry) => entry.courseNo === 1202)) as unknown as Course),
+    surveyURL: 'https://survey.example.test/course/1202',
+  };
+
+  it('that lands in the store shows neither its survey nor its codes', async () => {
+    await openResult({ result: { status: 'PASSED' }, score: 3, course: null });
+    await act(async () => {
+      for (const action of landedRun(coursesActions.fetchCourse, { id: 1202 }, OTHER))
+        store.dispatch(action);
+    });
+    expect(screen.queryByTestId('TakeSurveyBtn')).toBeNull();
+
+    await act(async () => {
+      for (const action of landedRun(coursesActions.fetchCourse, { id: 1201 }, COURSE))
+        store.dispatch(action);
+    });
+    expect(await openSurvey()).toContain(SURVEY);
+  });
+
+  it('whose quiz result lands in the store changes neither the outcome nor its screen view', async () => {
+    await openResult({ result: { status: 'FAILED', rawScore: 1 }, score: 1 });
+    await act(async () => {
+      for (const action of landedRun(
+        coursesActions.submitQuizResponse,
+        { courseNo: OTHER.courseNo },
+        { status: 'PASSED' },
+      ))
+        store.dispatch(action);
+    });
+
+    expect(picture().props.source).toBe(Icons.Warning);
+    expect(screen.getByTestId('QuizResultsTxt')).toHaveTextContent('You scored 1');
+    expect(screen.queryByTestId('MyActivityBtn')).toBeNull();
+    expect(screenViews().map((view: { screen_name: string }) => view.screen_name)).toEqual([
+      'GOLRA_LEARNING_COURSE_QUIZ_RESULT_FAIL',
+    ]);
   });
 });

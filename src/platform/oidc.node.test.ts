@@ -288,20 +288,27 @@ describe('end of session', () => {
 
     const ENDSESSION = '/connect/endsession';
 
+    // The provider's further pages, where its end-session answer may lead.
+    const PAGES: Record<string, Reply> = {
+      '/account/logout': { body: 'Sign out?' },
+      '/account/error': { status: 500, body: 'Something went wrong' },
+    };
+
     function serve(endSessionReply: Reply) {
       fake.reset();
-      fake.handle(({ url }) =>
-        url.startsWith(ENDSESSION)
-          ? endSessionReply
-          : {
-              body: {
-                issuer: fake.origin,
-                authorization_endpoint: `${fake.origin}/authorize`,
-                token_endpoint: `${fake.origin}/token`,
-                end_session_endpoint: `${fake.origin}${ENDSESSION}`,
-              },
+      fake.handle(({ url }) => {
+        if (url.startsWith(ENDSESSION)) return endSessionReply;
+        return (
+          PAGES[url] ?? {
+            body: {
+              issuer: fake.origin,
+              authorization_endpoint: `${fake.origin}/authorize`,
+              token_endpoint: `${fake.origin}/token`,
+              end_session_endpoint: `${fake.origin}${ENDSESSION}`,
             },
-      );
+          }
+        );
+      });
     }
 
     const closeSignOut = () => {
@@ -315,13 +322,23 @@ describe('end of session', () => {
     it.each<[string, Reply, RegExp]>([
       ['its sign-out page', { body: 'Sign out?' }, /^User cancelled flow$/],
       [
-        'a redirect',
-        { status: 302, headers: { location: `${REDIRECT}?state=x` } },
+        'a redirect to its sign-out page',
+        { status: 302, headers: { location: '/account/logout' } },
         /^User cancelled flow$/,
       ],
       ['a refusal', { status: 400, body: 'invalid_request' }, /refused the sign-out \(400\)/],
-      ['its own failure', { status: 500 }, /refused the sign-out \(500\)/],
-      ['no answer at all', 'destroy', /could not be asked/],
+      [
+        'a redirect to its error page',
+        { status: 302, headers: { location: '/account/error' } },
+        /refused the sign-out \(500\)/,
+      ],
+      // The app's return address is no page that answers.
+      [
+        'a redirect straight to the app',
+        { status: 302, headers: { location: `${REDIRECT}?state=x` } },
+        /could not be asked/,
+      ],
+      ['nothing, the connection closed', 'destroy', /could not be asked/],
     ])('answered with %s', async (_case, endSessionReply, message) => {
       serve(endSessionReply);
       await expect(closeSignOut()).rejects.toThrow(message);

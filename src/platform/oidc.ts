@@ -262,9 +262,9 @@ export async function authorize(given: AuthorizeConfig): Promise<AuthorizeResult
  */
 async function providerAnswerTo(address: string): Promise<number | undefined> {
   try {
-    const reply = await fetch(address, { method: 'GET', credentials: 'omit', redirect: 'manual' });
-    // A browser hides where a redirect leads, not that it is one.
-    if (reply.type === 'opaqueredirect') return 302;
+    // Redirects are followed, as the phones' networking always does: the page at their end is
+    // the one the browser showed.
+    const reply = await fetch(address, { method: 'GET', credentials: 'omit' });
     return reply.status > 0 ? reply.status : undefined;
   } catch {
     return undefined;

@@ -227,6 +227,27 @@ describe('the local back end through the app’s API client', () => {
         expect(reply.headers.get('access-control-expose-headers')).toBe('x-pagination');
       }
     });
+
+    // The app reads it when the user has closed the sign-out page, from its own origin only.
+    it.each([
+      [WEB_ORIGIN, 'its sign-out page', 200, WEB_ORIGIN],
+      [WEB_ORIGIN, 'its refusal of a forged id token', 400, WEB_ORIGIN],
+      ['http://elsewhere.example.test', 'its sign-out page', 200, null],
+    ])('lets %s read the end-session answer, %s', async (origin, _answer, status, allowed) => {
+      const query = new URLSearchParams({
+        id_token_hint: status === 200 ? tokens.idToken! : 'forged.id.token',
+        post_logout_redirect_uri: 'orvaeducation://callback',
+        client_id: 'ORVA.Education.Mobile',
+        state: 'state-1',
+      });
+      const reply = await fetch(`${server.oauthUrl}/connect/endsession?${query}`, {
+        headers: { Origin: origin },
+        redirect: 'manual',
+      });
+      await reply.body?.cancel();
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+    });
   });
 
   describe('the notification hub', () => {

@@ -22,6 +22,10 @@ const escapeHtml = (text) =>
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char],
   );
 
+/** An origin of one of the client's redirect addresses: the app's own, on the web. */
+const isClientOrigin = (origin, client) =>
+  origin !== 'null' && client.redirectUris.some((uri) => URL.parse(uri)?.origin === origin);
+
 const page = (title, body) =>
   `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
   '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
@@ -83,9 +87,19 @@ export async function startIdentity(options) {
     jwks: { keys: [signingKey] },
     cookies: { keys: [randomBytes(32).toString('base64url')] },
     ttl: { AccessToken: accessTokenTtl },
-    clientBasedCORS: (_ctx, origin, client) =>
-      origin !== 'null' && client.redirectUris.some((uri) => URL.parse(uri)?.origin === origin),
+    clientBasedCORS: (_ctx, origin, client) => isClientOrigin(origin, client),
   });
+
+  // The end-session page has no CORS of its own: the web build reads its answer when the user
+  // closed the page, and may do so from the origins that the client's other endpoints allow.
+  async function allowEndSessionReader(ctx) {
+    ctx.vary('Origin');
+    const origin = ctx.get('Origin');
+    const clientId = ctx.query.client_id;
+    if (!origin || typeof clientId !== 'string') return;
+    const client = await provider.Client.find(clientId).catch(() => undefined);
+    if (client && isClientOrigin(origin, client)) ctx.set('Access-Control-Allow-Origin', origin);
+  }
 
   provider.on('access_token.saved', (token) => {
     liveTokens.set(token.jti, {
@@ -177,6 +191,9 @@ export async function startIdentity(options) {
     if (ctx.path.startsWith('/interaction/')) return interaction(ctx);
     if (ctx.path === '/redirect' && ['GET', 'OPTIONS'].includes(ctx.method)) {
       return signOnRedirect(ctx);
+    }
+    if (ctx.path === '/connect/endsession' && ctx.method === 'GET') {
+      await allowEndSessionReader(ctx);
     }
     await next();
   });

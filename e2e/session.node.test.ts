@@ -4,7 +4,7 @@
 import { LogLevel } from '@microsoft/signalr';
 
 import type { ApiHarness } from '@test/http/apiHarness';
-import { appFor, CLIENT_ID, signIn } from '@test/http/devServerSession';
+import { appFor, refreshStatus, signIn } from '@test/http/devServerSession';
 import { eventually } from '@test/http/server';
 
 import { HUB_PATH, type HubState, type NotificationHub } from '@/services/hub/notificationHub';
@@ -41,19 +41,6 @@ function hubFor(app: ApiHarness, states: HubState[]): NotificationHub {
   });
   hub.onStateChange((state) => states.push(state));
   return hub;
-}
-
-async function refreshWith(refreshToken: string): Promise<number> {
-  const reply = await fetch(`${server.oauthUrl}/connect/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'refresh_token',
-      refresh_token: refreshToken,
-      client_id: CLIENT_ID,
-    }).toString(),
-  });
-  return reply.status;
 }
 
 describe('a session of the app against the local identity provider and hub', () => {
@@ -101,6 +88,6 @@ describe('a session of the app against the local identity provider and hub', () 
 
     expect(states).toEqual(['connecting', 'disconnected']);
     expect(app.store.getState().notifications.notifications).toEqual([]);
-    await expect(refreshWith(String(tokens.refreshToken))).resolves.toBe(400);
+    await expect(refreshStatus(server, String(tokens.refreshToken))).resolves.toBe(400);
   });
 });

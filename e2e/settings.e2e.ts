@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import passwords from '../devserver/fixtures/passwords.json';
 import { waitForRoute } from './support/appNavigation';
@@ -118,6 +118,40 @@ describe('settings', () => {
     // A guest's press on the tab asks for sign-in again.
     await byTestId(app.page, 'tab-Settings').click();
     await waitForRoute(app, 'AuthModal');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a signed-in user who closes the sign-out page stays signed in', async () => {
+    await signIn('sign-in');
+    await openSettings();
+    await byTestId(app.page, 'PopOverFirstTimeButton').click();
+    const logout = byTestId(app.page, 'LogoutBtn');
+    await logout.scrollIntoViewIfNeeded();
+    const [signOutPage] = await Promise.all([
+      app.context.waitForEvent('page', { timeout: WAIT_MS }),
+      logout.click(),
+    ]);
+    await signOutPage.locator('button[name="logout"]').waitFor({ timeout: WAIT_MS });
+
+    // The app reads the provider's own answer to the request: its sign-out page, not a refusal.
+    const isProbe = (request: Request) => request.url().includes('/connect/endsession');
+    const probe = new Promise<number | string>((resolve) => {
+      app.page.on('response', (response) => {
+        if (isProbe(response.request())) resolve(response.status());
+      });
+      app.page.on('requestfailed', (request) => {
+        if (isProbe(request)) resolve(request.failure()?.errorText ?? 'failed');
+      });
+    });
+    await signOutPage.close();
+    expect(await probe).toBe(200);
+    await app.page
+      .locator('[data-testid="LogoutBtn"]:not([aria-disabled="true"])')
+      .waitFor({ timeout: WAIT_MS });
+    await app.shot('still signed in after closing the sign-out page');
+
+    await waitForRoute(app, 'Setting');
+    expect(await storedTokens(app.page)).toContain('accessToken');
     expect(app.errors).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { browser } from '@test/oidc/browser';
+import { refreshGrant as grantWith } from '@test/oidc/refreshGrant';
 import { startProvider, type TestProvider } from '@test/oidc/startProvider';
-import { startTestServer, type TestServer } from '@test/http/server';
+import { startTestServer, type Reply, type TestServer } from '@test/http/server';
 
 import {
   authorize,
@@ -48,16 +49,7 @@ beforeEach(() => {
 
 async function refreshGrant(refreshToken: string) {
   const endpoints = await discover(provider.issuer);
-  const reply = await fetch(endpoints.tokenEndpoint, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'refresh_token',
-      refresh_token: refreshToken,
-      client_id: CLIENT_ID,
-    }).toString(),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+  return grantWith(endpoints.tokenEndpoint, CLIENT_ID, refreshToken);
 }
 
 const claimsOf = (jwt: string) =>
@@ -285,5 +277,84 @@ describe('end of session', () => {
         { idToken: idToken!, postLogoutRedirectUrl: REDIRECT },
       ),
     ).rejects.toThrow(message);
+  });
+
+  describe('a closed page, told by what the provider answers the same request', () => {
+    let fake: TestServer;
+    beforeAll(async () => {
+      fake = await startTestServer();
+    });
+    afterAll(() => fake.close());
+
+    const ENDSESSION = '/connect/endsession';
+
+    // The provider's further pages, where its end-session answer may lead.
+    const PAGES: Record<string, Reply> = {
+      '/account/logout': { body: 'Sign out?' },
+      '/account/error': { status: 500, body: 'Something went wrong' },
+    };
+
+    function serve(endSessionReply: Reply) {
+      fake.reset();
+      fake.handle(({ url }) => {
+        if (url.startsWith(ENDSESSION)) return endSessionReply;
+        return (
+          PAGES[url] ?? {
+            body: {
+              issuer: fake.origin,
+              authorization_endpoint: `${fake.origin}/authorize`,
+              token_endpoint: `${fake.origin}/token`,
+              end_session_endpoint: `${fake.origin}${ENDSESSION}`,
+            },
+          }
+        );
+      });
+    }
+
+    const closeSignOut = () => {
+      browser.next = { kind: 'close' };
+      return endSession(
+        { issuer: fake.origin, clientId: CLIENT_ID },
+        { idToken: 'id-token-1', postLogoutRedirectUrl: REDIRECT },
+      );
+    };
+
+    it.each<[string, Reply, RegExp]>([
+      ['its sign-out page', { body: 'Sign out?' }, /^User cancelled flow$/],
+      [
+        'a redirect to its sign-out page',
+        { status: 302, headers: { location: '/account/logout' } },
+        /^User cancelled flow$/,
+      ],
+      ['a refusal', { status: 400, body: 'invalid_request' }, /refused the sign-out \(400\)/],
+      [
+        'a redirect to its error page',
+        { status: 302, headers: { location: '/account/error' } },
+        /refused the sign-out \(500\)/,
+      ],
+      // The app's return address is no page that answers.
+      [
+        'a redirect straight to the app',
+        { status: 302, headers: { location: `${REDIRECT}?state=x` } },
+        /could not be asked/,
+      ],
+      ['nothing, the connection closed', 'destroy', /could not be asked/],
+    ])('answered with %s', async (_case, endSessionReply, message) => {
+      serve(endSessionReply);
+      await expect(closeSignOut()).rejects.toThrow(message);
+    });
+
+    it('asks once, with the very address the browser opened, sending no cookie or credentials', async () => {
+      serve({ body: 'Sign out?' });
+      await expect(closeSignOut()).rejects.toThrow(/^User cancelled flow$/);
+
+      const asked = fake.requests.filter(({ url }) => url.startsWith(ENDSESSION));
+      expect(asked).toHaveLength(1);
+      const [probe] = asked;
+      expect(`${fake.origin}${probe!.url}`).toBe(browser.opened.at(-1));
+      expect(probe!.method).toBe('GET');
+      expect(probe!.headers).not.toHaveProperty('cookie');
+      expect(probe!.headers).not.toHaveProperty('authorization');
+    });
   });
 });

@@ -255,7 +255,27 @@ export async function authorize(given: AuthorizeConfig): Promise<AuthorizeResult
   return finishAuthorization(pending, outcome);
 }
 
-/** Ends the session at the provider in the browser, returning to the post-logout address. */
+/**
+ * The status the provider answers a request with, asked without cookies or credentials so that
+ * no session is touched; undefined when no answer comes or it cannot be read (on the web, one
+ * without CORS headers for the app's origin).
+ */
+async function providerAnswerTo(address: string): Promise<number | undefined> {
+  try {
+    // Redirects are followed, as the phones' networking always does: the page at their end is
+    // the one the browser showed.
+    const reply = await fetch(address, { method: 'GET', credentials: 'omit' });
+    return reply.status > 0 ? reply.status : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Ends the session at the provider in the browser, returning to the post-logout address. A page
+ * the user closed fails with "User cancelled flow" while the provider still offered its sign-out,
+ * and with another message when it refused the request or could not be reached.
+ */
 export async function endSession(
   config: EndSessionConfig,
   { idToken, postLogoutRedirectUrl: configured }: EndSessionRequest,
@@ -271,12 +291,17 @@ export async function endSession(
     client_id: config.clientId,
     state,
   });
-  const outcome = await WebBrowser.openAuthSessionAsync(
-    `${endpoints.endSessionEndpoint}?${query}`,
-    postLogoutRedirectUrl,
-  );
-  // A page the user closed is told apart from one that failed: only a failure signs out anyway.
-  if (outcome.type === 'cancel' || outcome.type === 'dismiss') throw new OidcError(LOGIN_CANCLLED);
+  const address = `${endpoints.endSessionEndpoint}?${query}`;
+  const outcome = await WebBrowser.openAuthSessionAsync(address, postLogoutRedirectUrl);
+  if (outcome.type === 'cancel' || outcome.type === 'dismiss') {
+    // The closed page cannot be seen from here; the provider's answer to the same request tells
+    // its own sign-out page, which the user left unanswered, from a refusal of the sign-out.
+    const status = await providerAnswerTo(address);
+    if (status === undefined)
+      throw new OidcError('The provider could not be asked about the sign-out');
+    if (status >= 400) throw new OidcError(`The provider refused the sign-out (${status})`);
+    throw new OidcError(LOGIN_CANCLLED);
+  }
   if (outcome.type !== 'success') throw new OidcError('The sign-out was not completed');
   const returned = new URL(outcome.url).searchParams;
   if (returned.get('state') !== state) {

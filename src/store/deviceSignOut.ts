@@ -5,8 +5,9 @@ import { authActions } from './slices/auth';
 
 /**
  * How a sign-out at the identity provider ended: "fulfilled"; "cancelled" when the user closed
- * the provider's page; "failed" when the provider could not end the session (no network, an
- * error), after which the refresh token has been revoked as far as the provider was reachable.
+ * the provider's sign-out page before answering it; "failed" when the provider could not end the
+ * session (no network, a refused request, even one whose error page the user closed), after
+ * which the refresh token has been revoked as far as the provider was reachable.
  */
 export type ProviderSignOut = 'fulfilled' | 'cancelled' | 'failed';
 

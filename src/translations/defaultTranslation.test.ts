@@ -317,6 +317,7 @@ const KEYS_BY_AREA: [area: string, keys: string[]][] = [
       'm.settings.see-total-points',
       'm.settings.new-push-notification',
       'm.settings.receive-notifications',
+      'm.settings.server-session-open',
     ],
   ],
   ['forceupdate', ['m.forceupdate.need-update']],
@@ -657,6 +658,10 @@ const SCREEN_TEXTS: [key: string, text: string][] = [
     'm.settings.new-push-notification',
     'New Push Notification feature to receive about promoted content',
   ],
+  [
+    'm.settings.server-session-open',
+    'You are signed out on this device, but the sign-on server could not be reached: your session there may still be open.',
+  ],
   ['m.common.about-us', 'About Us'],
   ['m.common.delete-account', 'Delete Account'],
   ['m.common.logout', 'Logout'],
@@ -801,10 +806,10 @@ function areaOf(key: string): string {
 }
 
 describe('the built-in table', () => {
-  it('is English and holds 285 distinct keys', () => {
+  it('is English and holds 286 distinct keys', () => {
     expect(defaultTranslation.languageCode).toBe('EN');
-    expect(keys).toHaveLength(285);
-    expect(new Set(keys).size).toBe(285);
+    expect(keys).toHaveLength(286);
+    expect(new Set(keys).size).toBe(286);
   });
 
   it('holds exactly the known keys, in their order within each area', () => {
@@ -829,7 +834,7 @@ describe('the built-in table', () => {
     ['deleteaccount', 4],
     ['delete', 1],
     ['forgotpass', 4],
-    ['settings', 3],
+    ['settings', 4],
     ['forceupdate', 1],
     ['filter', 1],
     ['toast', 1],

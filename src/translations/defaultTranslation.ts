@@ -317,6 +317,8 @@ const translations: Record<string, string> = {
   'm.settings.new-push-notification':
     'New Push Notification feature to receive about promoted content',
   'm.settings.receive-notifications': 'Receive notifications about promoted content and activities',
+  'm.settings.server-session-open':
+    'You are signed out on this device, but the sign-on server could not be reached: your session there may still be open.',
 
   'm.forceupdate.need-update':
     'A new version of ORVA Education App is ready. Update now to enjoy a better experience',

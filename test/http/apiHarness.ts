@@ -10,6 +10,7 @@ type Modules = {
   /** The hub module of the same load: it dispatches into this harness's store. */
   hub: typeof import('@/services/hub/notificationHub');
   auth: typeof import('@/store/slices/auth');
+  deviceSignOut: typeof import('@/store/deviceSignOut');
   toolkit: typeof import('@reduxjs/toolkit');
   apiResponseHandler: typeof import('@/utils/apiResponseHandler').apiResponseHandler;
 };
@@ -73,6 +74,7 @@ export function loadApi(settings: HarnessSettings): ApiHarness {
       harness = {
         toolkit,
         auth,
+        deviceSignOut: require('@/store/deviceSignOut'),
         api: require('@/services/api'),
         address: require('@/services/api/address'),
         hub: require('@/services/hub/notificationHub'),

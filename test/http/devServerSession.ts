@@ -1,6 +1,7 @@
 // The app's modules signed in at the local back end's identity provider, from Node.
 import { loadApi, type ApiHarness } from '@test/http/apiHarness';
 import { browser } from '@test/oidc/browser';
+import { refreshGrant } from '@test/oidc/refreshGrant';
 
 import type { RunningDevServer } from '../../devserver/test/startDevServer';
 
@@ -28,4 +29,17 @@ export async function signIn(app: ApiHarness) {
   expect(claims.meta.requestStatus).toBe('fulfilled');
   const { auth, user: profile } = app.store.getState().auth;
   return { tokens: auth!, accountId: String(profile?.ssoId ?? '') };
+}
+
+/** What the identity provider answers a refresh with this token: 200 while the token lives. */
+export async function refreshStatus(
+  devserver: RunningDevServer,
+  refreshToken: string,
+): Promise<number> {
+  const { status } = await refreshGrant(
+    `${devserver.oauthUrl}/connect/token`,
+    CLIENT_ID,
+    refreshToken,
+  );
+  return status;
 }

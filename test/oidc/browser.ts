@@ -6,8 +6,8 @@ type BrowserResult = { type: 'success'; url: string } | { type: 'cancel' | 'dism
 export type UserAction =
   /** Goes through the pages; `account` picks a sample user of the local sign-in page. */
   | { kind: 'complete'; account?: string; rewriteReturn?: (url: URL) => void }
-  /** Closes the page. */
-  | { kind: 'close' };
+  /** Closes the page; `whileOpen` runs first, as what happens while the user looks at it. */
+  | { kind: 'close'; whileOpen?: () => Promise<void> };
 
 type Jar = Map<string, string>;
 
@@ -88,7 +88,10 @@ export function createBrowserStandIn(): BrowserStandIn {
       browser.opened.push(url);
       const action = browser.next;
       browser.next = { kind: 'complete' };
-      if (action.kind === 'close') return { type: 'cancel' };
+      if (action.kind === 'close') {
+        await action.whileOpen?.();
+        return { type: 'cancel' };
+      }
       const back = new URL(await walk(url, returnUrl, action.account));
       action.rewriteReturn?.(back);
       return { type: 'success', url: back.href };

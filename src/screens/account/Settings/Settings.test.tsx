@@ -8,14 +8,12 @@ import { Config } from '@/config';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import * as toast from '@/platform/toast';
 import { ApiService } from '@/services/api';
-import { authActions, type RootState } from '@/store';
+import { authActions, translationsActions, type RootState } from '@/store';
 import { Colors } from '@/theme';
 import { focusedPath } from '@test/navigation/harness';
 import { oidcStandIn } from '@test/screens/hostedSignIn';
 import { holdStartCalls, renderRoot } from '@test/screens/renderRoot';
 import { reply, sessionState, type UserKind } from '@test/screens/renderScreen';
-
-import { SERVER_SESSION_OPEN_TEXT } from './Settings';
 
 jest.mock('@/config', () => {
   const actual = jest.requireActual('@/config');
@@ -273,27 +271,56 @@ describe('sign-out', () => {
     expect(isEnabled('LogoutBtn')).toBe(true);
   });
 
-  it('failed for want of a network: revokes, resets the device and says the server session may be open', async () => {
-    oidcStandIn.endSession.mockRejectedValue(new TypeError('Network request failed'));
-    const { store } = await openSettings(
-      signedIn('signed-in', {
-        auth: { auth: { accessToken: 'a', idToken: 'id-1', refreshToken: 'r' } },
-      }),
-    );
-    const showToast = jest.spyOn(toast, 'showToast');
-    await pressLogout();
+  const SESSION_OPEN_KEY = 'm.settings.server-session-open';
+  const SESSION_OPEN_ENGLISH =
+    'You are signed out on this device, but the sign-on server could not be reached: your session there may still be open.';
 
-    expect(oidcStandIn.revoke).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ tokenToRevoke: 'r' }),
-    );
-    expect(store.getState().auth.auth).toBeUndefined();
-    expect(OneSignal.logout).toHaveBeenCalled();
-    expect(focusedPath()).toEqual(['Main', 'Learning', 'Learnings']);
-    expect(showToast).toHaveBeenCalledWith(
-      expect.objectContaining({ text: SERVER_SESSION_OPEN_TEXT }),
-    );
-  });
+  it.each([
+    ['the built-in English', undefined, SESSION_OPEN_ENGLISH],
+    [
+      'the server’s text',
+      'Sesi Anda di server mungkin masih terbuka.',
+      'Sesi Anda di server mungkin masih terbuka.',
+    ],
+  ])(
+    'failed for want of a network: revokes, resets the device and says in %s that the server session may be open',
+    async (_texts, serverText, told) => {
+      oidcStandIn.endSession.mockRejectedValue(new TypeError('Network request failed'));
+      const { store } = await openSettings(
+        signedIn('signed-in', {
+          auth: { auth: { accessToken: 'a', idToken: 'id-1', refreshToken: 'r' } },
+        }),
+      );
+      if (serverText) {
+        await act(async () => {
+          store.dispatch(
+            translationsActions.fetchTranslation.fulfilled(
+              {
+                countryCode: 'SG',
+                translation: {
+                  languageCode: 'EN',
+                  translations: { [SESSION_OPEN_KEY]: serverText },
+                },
+              },
+              'server texts',
+              { countryCode: 'SG' },
+            ),
+          );
+        });
+      }
+      const showToast = jest.spyOn(toast, 'showToast');
+      await pressLogout();
+
+      expect(oidcStandIn.revoke).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ tokenToRevoke: 'r' }),
+      );
+      expect(store.getState().auth.auth).toBeUndefined();
+      expect(OneSignal.logout).toHaveBeenCalled();
+      expect(focusedPath()).toEqual(['Main', 'Learning', 'Learnings']);
+      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ kind: 'info', text: told }));
+    },
+  );
 
   it('does nothing without an id token', async () => {
     await openSettings(signedIn('signed-in', { auth: { auth: { accessToken: 'a' } } }));

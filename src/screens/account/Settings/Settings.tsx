@@ -48,10 +48,6 @@ import { usePushSwitch } from './usePushSwitch';
 
 const PARAMS = { SiteSections: SITE_SECTIONS, Pages: ED_SETTING };
 
-/** Told after a sign-out whose end of session at the sign-on server failed. */
-export const SERVER_SESSION_OPEN_TEXT =
-  'You are signed out on this device, but the sign-on server could not be reached: your session there may still be open.';
-
 function SettingsTitle({ children }: { children: ReactNode }) {
   return <Text style={styles.sectionTitle}>{children}</Text>;
 }
@@ -143,7 +139,8 @@ export function Settings() {
     logOutPushUser();
     if (outcome === 'fulfilled') void LogScreen(GOLRA_SETTINGS_LOG_OUT, PARAMS);
     void resetSelectorForUnsupportedCountries(dispatch, record, heldCourses);
-    if (outcome === 'failed') showToast({ kind: 'info', text: SERVER_SESSION_OPEN_TEXT });
+    if (outcome === 'failed')
+      showToast({ kind: 'info', text: t('m.settings.server-session-open') });
   };
 
   const version = APP_VERSION ? ` (V${APP_VERSION}) ` : ' ';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/platform/toast';
+import { showToast, WARNING_VISIBLE_MS } from '@/platform/toast';
 
 import { ToastHost } from './toastConfig';
 
@@ -38,6 +38,24 @@ describe('the success toast', () => {
     hide();
     // The slide-out animation runs before the host reports the toast hidden.
     act(() => jest.advanceTimersByTime(500));
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the warning toast', () => {
+  const WARNING =
+    'You are signed out on this device, but the sign-on server could not be reached: your session there may still be open.';
+
+  it('shows its whole text for as long as it was asked to', () => {
+    const onHide = jest.fn();
+    render(<ToastHost onHide={onHide} />);
+    act(() => showToast({ kind: 'info', text: WARNING, visibleMs: WARNING_VISIBLE_MS }));
+    const text = screen.getByText(WARNING);
+    expect(text.props.numberOfLines).toBe(0);
+
+    act(() => jest.advanceTimersByTime(WARNING_VISIBLE_MS - 1));
+    expect(onHide).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1 + 500));
     expect(onHide).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,10 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
-import Toast, { BaseToast, type ToastConfig, type ToastProps } from 'react-native-toast-message';
+import Toast, {
+  BaseToast,
+  InfoToast,
+  type ToastConfig,
+  type ToastProps,
+} from 'react-native-toast-message';
 
 import { Colors, Fonts, Icons } from '@/theme';
 
@@ -30,12 +35,26 @@ export const toastConfig: ToastConfig = {
       )}
     />
   ),
+  // A warning: the whole text, on as many lines as it takes; a tap hides it.
+  info: (params) => (
+    <InfoToast
+      {...params}
+      testID="InfoToast"
+      style={styles.info}
+      contentContainerStyle={styles.content}
+      text1Style={styles.infoText}
+      text1NumberOfLines={0}
+      onPress={hide}
+    />
+  ),
 };
 
 const styles = StyleSheet.create({
   success: { backgroundColor: Colors.green, borderLeftWidth: 0, height: 'auto' },
   content: { paddingVertical: 10 },
   text: { fontSize: 16, fontFamily: Fonts.bold, color: Colors.white },
+  info: { height: 'auto', borderLeftColor: Colors.red },
+  infoText: { fontSize: 14, fontFamily: Fonts.medium, color: Colors.black },
   closeArea: { margin: 5, justifyContent: 'center' },
   closeIcon: {
     width: 20,

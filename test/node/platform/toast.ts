@@ -3,6 +3,8 @@ import type { ToastRequest } from '@/platform/toast';
 
 export type { ToastRequest };
 
+export const WARNING_VISIBLE_MS = 6000;
+
 export const shownToasts: ToastRequest[] = [];
 
 export function showToast(request: ToastRequest): void {

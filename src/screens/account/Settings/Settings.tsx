@@ -22,7 +22,7 @@ import {
 } from '@/constants';
 import { openExternalUrl } from '@/platform/externalLinks';
 import { logOutPushUser } from '@/platform/pushNotifications';
-import { showToast } from '@/platform/toast';
+import { showToast, WARNING_VISIBLE_MS } from '@/platform/toast';
 import { LogEvent, LogScreen } from '@/services/analytics';
 import { buildSelectorResetRecord } from '@/services/api';
 import { Navigate } from '@/services/navigation';
@@ -140,7 +140,11 @@ export function Settings() {
     if (outcome === 'fulfilled') void LogScreen(GOLRA_SETTINGS_LOG_OUT, PARAMS);
     void resetSelectorForUnsupportedCountries(dispatch, record, heldCourses);
     if (outcome === 'failed')
-      showToast({ kind: 'info', text: t('m.settings.server-session-open') });
+      showToast({
+        kind: 'info',
+        text: t('m.settings.server-session-open'),
+        visibleMs: WARNING_VISIBLE_MS,
+      });
   };
 
   const version = APP_VERSION ? ` (V${APP_VERSION}) ` : ' ';

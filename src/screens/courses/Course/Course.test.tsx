@@ -14,7 +14,7 @@ import { modalStack } from '@/components/modals';
 import { Config } from '@/config';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { ApiService } from '@/services/api';
-import { navigationRef } from '@/services/navigation';
+import { Navigate, navigationRef } from '@/services/navigation';
 import { deferred, landedRun } from '@test/screens/renderScreen';
 import {
   appInitialState,
@@ -436,6 +436,45 @@ describe('"NotFound"', () => {
     expect(server.asked).toEqual([String(course.courseNo)]);
     expect(routeName()).toBe('NotFound');
     expect(screen.queryByText('Something went wrong...')).toBeNull();
+  });
+
+  it('opens again, without a second request, when a link names the same course again', async () => {
+    serve(fixture(HTML_COURSE));
+    server.course = () => reply({ message: 'Gone' }, 404);
+    await openCourse({ params: { courseId: '999999', isMain: true } });
+    expect(routeName()).toBe('NotFound');
+
+    // A second link to it returns to the course page already open, which cannot show it.
+    await act(async () => Navigate('Course', { courseId: '999999', isMain: true }));
+    await settle();
+
+    expect(routeName()).toBe('NotFound');
+    expect(server.asked).toEqual(['999999']);
+    expect(navigationRef.getRootState()?.routes.map((entry) => entry.name)).toEqual([
+      'Main',
+      'Course',
+      'NotFound',
+    ]);
+  });
+
+  it('is not carried to the same course asked for again after another one', async () => {
+    serve(fixture(HTML_COURSE));
+    let refused = true;
+    server.course = (id) =>
+      Number(id) === HTML_COURSE && refused
+        ? reply({ message: 'Gone' }, 404)
+        : reply(fixture(Number(id)));
+    await openCourse({ params: { courseId: String(HTML_COURSE) } });
+    expect(routeName()).toBe('NotFound');
+    refused = false;
+
+    for (const courseId of ['1003', String(HTML_COURSE)]) {
+      await act(async () => Navigate('Course', { courseId, isMain: true }));
+      await settle();
+    }
+
+    expect(routeName()).toBe('Course');
+    expect(screen.getByText('Heart failure essentials (SG)')).toBeTruthy();
   });
 
   function course1001(more: Record<string, unknown> = {}) {

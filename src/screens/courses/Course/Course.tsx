@@ -72,8 +72,20 @@ export function errorMessageOf(state: RootState): string | undefined {
   return undefined;
 }
 
+type Params = (Record<string, unknown> & { courseId?: unknown }) | undefined;
+
 export function Course({ route }: ScreenProps<'Course'>) {
-  const params = route.params as (Record<string, unknown> & { courseId?: unknown }) | undefined;
+  const courseId = (route.params as Params)?.courseId;
+  useEffect(() => {
+    LogFacebookEvents(SOCIAL_EVENTS.GOLRA_FB_View_Content);
+  }, []);
+  // A route that names another course starts afresh: what the screen learnt of a course (its
+  // load ended, it cannot be shown) belongs to that course alone.
+  return <CourseOfRoute key={courseId == null ? '' : String(courseId)} route={route} />;
+}
+
+function CourseOfRoute({ route }: Pick<ScreenProps<'Course'>, 'route'>) {
+  const params = route.params as Params;
   const courseId = params?.courseId;
   const enrolmentFrom =
     typeof params?.EnrolmentFrom === 'string' ? params.EnrolmentFrom : undefined;
@@ -105,15 +117,17 @@ export function Course({ route }: ScreenProps<'Course'>) {
   const [deviceUserAgent, setDeviceUserAgent] = useState('');
   /** The `courseId` whose load has finished. */
   const [retrievedId, setRetrievedId] = useState<unknown>(undefined);
+  /** The load ended in no course this screen can show. */
+  const [isNotFound, setIsNotFound] = useState(false);
   const signedIn = Boolean(accessToken);
   const { isEnrolled, isEnrolledInModule } = useMemo(
     () => enrolmentState(course, enrollments),
     [course, enrollments],
   );
 
-  const latest = useRef({ courseId, course, user, signedIn, guestSelection });
+  const latest = useRef({ course, user, signedIn, guestSelection });
   useLayoutEffect(() => {
-    latest.current = { courseId, course, user, signedIn, guestSelection };
+    latest.current = { course, user, signedIn, guestSelection };
   });
 
   const screenIsFocused = useCallback(() => {
@@ -127,20 +141,16 @@ export function Course({ route }: ScreenProps<'Course'>) {
     });
   }, []);
 
+  /** Loads the course and the user's enrolments; tells whether the course can be shown. */
   const retrieveCourseDetails = useCallback(
-    async (id: string | number) => {
-      const current = () => latest.current.courseId === id;
+    async (id: string | number): Promise<boolean> => {
       const loaded = await dispatch(coursesActions.fetchCourse({ id: String(id) }));
-      if (coursesActions.fetchCourse.fulfilled.match(loaded)) {
-        if (selectAccessToken(store.getState())) {
-          await dispatch(enrollmentActions.fetchUserCourseEnrollments());
-          await dispatch(enrollmentActions.fetchUserWebinarEnrollments());
-        }
-        if (current() && loaded.payload?.isStoopped === true) Navigate('NotFound');
-      } else if (current()) {
-        Navigate('NotFound');
+      if (!coursesActions.fetchCourse.fulfilled.match(loaded)) return false;
+      if (selectAccessToken(store.getState())) {
+        await dispatch(enrollmentActions.fetchUserCourseEnrollments());
+        await dispatch(enrollmentActions.fetchUserWebinarEnrollments());
       }
-      if (current()) setRetrievedId(id);
+      return loaded.payload?.isStoopped !== true;
     },
     [dispatch, store],
   );
@@ -162,12 +172,20 @@ export function Course({ route }: ScreenProps<'Course'>) {
     dispatch(coursesActions.clearCourse());
     dispatch(coursesActions.clearCourseError());
     dispatch(enrollmentActions.clearEnrollmentError());
-    if (!isCourseNumber(courseId)) {
-      Navigate('NotFound');
-      return;
-    }
-    void retrieveCourseDetails(courseId);
+    if (!isCourseNumber(courseId)) return;
+    void retrieveCourseDetails(courseId).then((shown) => {
+      if (!shown) setIsNotFound(true);
+      setRetrievedId(courseId);
+    });
   }, [courseId, dispatch, retrieveCourseDetails]);
+
+  // Also when the route is opened again for the same course (a second link to it): the course
+  // is not asked for again, and "NotFound" shows again.
+  const namesNoCourse =
+    courseId != null && courseId !== '' && (!isCourseNumber(courseId) || isNotFound);
+  useEffect(() => {
+    if (isFocused && namesNoCourse) Navigate('NotFound');
+  }, [isFocused, namesNoCourse]);
 
   // Read from the store, not the drawing: the clearing above has run by now.
   useEffect(() => {
@@ -176,10 +194,6 @@ export function Course({ route }: ScreenProps<'Course'>) {
     if (!state.enrollments.hasEnrollmentError && !state.courses.hasError) return;
     showErrorOnce(errorMessageOf(state));
   }, [hasEnrollmentError, hasCourseError, store]);
-
-  useEffect(() => {
-    LogFacebookEvents(SOCIAL_EVENTS.GOLRA_FB_View_Content);
-  }, []);
 
   // Texts of the user's country, once this course has loaded.
   const courseLoaded = retrievedId !== undefined && retrievedId === courseId;

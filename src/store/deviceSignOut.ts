@@ -1,4 +1,5 @@
-import { LOGIN_CANCLLED } from '@/constants';
+import { IS_PUSH_NOTIFICATION_ENABLED, LOGIN_CANCLLED } from '@/constants';
+import { saveData } from '@/utils/storage';
 
 import type { AppDispatch } from './rootReducer';
 import { authActions } from './slices/auth';
@@ -21,5 +22,7 @@ export async function endProviderSession(
   if (outcome.payload?.message === LOGIN_CANCLLED) return 'cancelled';
   // The server session may outlive the device's; its refresh token at least must not.
   await dispatch(authActions.revokeToken(idToken));
+  // The device signs out all the same: the next user starts with push on, as after any sign-out.
+  await saveData(IS_PUSH_NOTIFICATION_ENABLED, 'true');
   return 'failed';
 }

@@ -309,8 +309,11 @@ describe('sign-out', () => {
         });
       }
       const showToast = jest.spyOn(toast, 'showToast');
+      await keyValueStorage.setItem('IS_PUSH_NOTIFICATION_ENABLED', 'false');
       await pressLogout();
 
+      // As after any sign-out, the next user starts with push on.
+      await expect(keyValueStorage.getItem('IS_PUSH_NOTIFICATION_ENABLED')).resolves.toBe('true');
       expect(oidcStandIn.revoke).toHaveBeenCalledWith(
         expect.anything(),
         expect.objectContaining({ tokenToRevoke: 'r' }),

@@ -572,19 +572,3 @@ describe('the notice and the forced update', () => {
     expect(rootState()?.routes.map((r) => r.name)).toEqual(['ForceUpdate']);
   });
 });
-
-describe('PROBE', () => {
-  it.each([true, false])('wrong course link, onboarded %s', async (onboarded) => {
-    jest
-      .spyOn(ApiService.Courses, 'getCourse')
-      .mockImplementation(() => reply({ message: 'Not found' }, 404) as never);
-    await renderRoot({ onboarded });
-    await attributionLink({
-      deep_link_value: 'https://x.test/course/999999',
-      app_action: 'redirect_Course',
-    });
-    await act(async () => {});
-    await settleNavigation();
-    console.warn('CALLS', (ApiService.Courses.getCourse as jest.Mock).mock.calls, rootState()?.routes.map((r) => r.name));
-  });
-});

@@ -133,6 +133,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await act(async () => ModalState.closeAllModals?.());
+  // The library adds the first modal a provider opens to the shared stack itself, where the
+  // next test's provider would find it open.
+  modalStack.openedItems.clear();
   jest.useRealTimers();
   jest.restoreAllMocks();
   await AsyncStorage.clear();
@@ -330,6 +333,47 @@ describe('a submission to the server', () => {
     await act(async () => held.resolve({ status: 201, data: { status: 'PASSED' }, headers: {} }));
     expect(currentRoute()?.name).toBe('QuizResult');
   });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'an attempt left open',
+      () => reply({ status: 'IN PROGRESS' }, {}, 201),
+      'ReAttemptTheQuizBtn',
+    ],
+    ['a refusal', () => reply({ status: 400, message: 'Refused' }, {}, 400), 'Close'],
+  ])(
+    'two quick taps send one submission; after %s a later press sends again',
+    async (_case, answer, dismiss) => {
+      const held = deferred<unknown>();
+      const submit = serveSubmission(() => held.promise);
+      await openQuiz();
+      await answerAll(RIGHT);
+      const button = screen.getByTestId('SubmitBtn');
+      await act(async () => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      expect(submit).toHaveBeenCalledTimes(1);
+      // Busy until the reply: a spinner in place of the title, and a press does nothing.
+      expect(screen.getByTestId('SubmitBtn')).not.toHaveTextContent('Submit');
+      await press('SubmitBtn');
+      expect(submit).toHaveBeenCalledTimes(1);
+
+      await act(async () => held.resolve(await answer()));
+      await act(async () => {});
+      if (dismiss === 'Close') {
+        await act(async () => fireEvent.press(screen.getByText('Close')));
+        await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+      } else {
+        await press(dismiss);
+      }
+      submit.mockImplementation(() => reply({ status: 'PASSED' }, {}, 201));
+      expect(screen.getByTestId('SubmitBtn')).toHaveTextContent('Submit');
+      await press('SubmitBtn');
+      expect(submit).toHaveBeenCalledTimes(2);
+      expect(currentRoute()?.name).toBe('QuizResult');
+    },
+  );
 
   it('a failed submission shows its message once, and not again on a later visit', async () => {
     serveSubmission(() => reply({ status: 400, message: 'No quiz attempt is open' }, {}, 400));

@@ -221,11 +221,26 @@ function QuizOfCourse({ course, isDisabled, navigation }: QuizProps) {
   const finished = result !== undefined && result !== null;
   const blocked = finished || previewFailure !== null;
 
+  // Each submission uses up an attempt: a second tap before the reply, even one that lands
+  // before the busy button is drawn, sends nothing.
+  const submitting = useRef(false);
+  const [isSending, setSending] = useState(false);
+
   const handleOnPressSubmit = async () => {
+    if (submitting.current) return;
     dispatch(coursesActions.clearQuizResult());
     const answers = buildSubmission(records);
     const correct = correctCount(records);
-    if (!isPreviewUser) {
+    if (isPreviewUser) {
+      setPreviewFailure(null);
+      if (previewPasses(correct, questionCount, course?.passingScore))
+        Navigate('QuizResult', { courseId: course?.courseNo });
+      else setPreviewFailure({ correct });
+      return;
+    }
+    submitting.current = true;
+    setSending(true);
+    try {
       const outcome = await dispatch(
         coursesActions.submitQuizResponse({ courseNo: course?.courseNo, answers }),
       );
@@ -239,12 +254,10 @@ function QuizOfCourse({ course, isDisabled, navigation }: QuizProps) {
       void dispatch(enrollmentActions.fetchUserCourseEnrollments());
       void dispatch(enrollmentActions.fetchUserWebinarEnrollments());
       if (alive.current) Navigate('QuizResult', { score: correct, courseId: course?.courseNo });
-      return;
+    } finally {
+      submitting.current = false;
+      if (alive.current) setSending(false);
     }
-    setPreviewFailure(null);
-    if (previewPasses(correct, questionCount, course?.passingScore))
-      Navigate('QuizResult', { courseId: course?.courseNo });
-    else setPreviewFailure({ correct });
   };
 
   const handleOnPressReSubmit = () => {
@@ -371,6 +384,7 @@ function QuizOfCourse({ course, isDisabled, navigation }: QuizProps) {
               testID="SubmitBtn"
               title={text('m.common.submit')}
               disabled={isDisabled}
+              isLoading={isSending || isSubmitting}
               onPress={() => void handleOnPressSubmit()}
             />
           )}

@@ -1,12 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts } from '@/theme';
+import { cutText } from '@/utils';
 
 const MAX_LENGTH = 30;
 
 /** Titles longer than the header can hold keep their first 29 code units and "...". */
 export function shortenTitle(title: string): string {
-  return title.length <= MAX_LENGTH ? title : `${title.slice(0, MAX_LENGTH - 1)}...`;
+  return cutText(title, MAX_LENGTH, MAX_LENGTH - 1, '...');
 }
 
 export type TitleProps = { title?: string };

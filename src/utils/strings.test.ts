@@ -1,5 +1,6 @@
 import {
   capitalizeFirstLetter,
+  cutText,
   fillPlaceholders,
   formatString,
   getCodeProfCountryWord,
@@ -96,11 +97,21 @@ describe('sliceCPDPointsLabel', () => {
     expect(sliceCPDPointsLabel(text, mode)).toBe(expected);
   });
 
-  it('counts UTF-16 code units', () => {
-    const withEmoji = 'x'.repeat(31) + '😀';
-    expect(sliceCPDPointsLabel(withEmoji, 'SUBSTRING_COURSE_LEARNING')).toBe(
-      'x'.repeat(31) + '\ud83d...',
-    );
+  it('counts UTF-16 code units and never keeps half of an emoji', () => {
+    const learning = (text: string) => sliceCPDPointsLabel(text, 'SUBSTRING_COURSE_LEARNING');
+    expect(learning('x'.repeat(30) + '😀y')).toBe('x'.repeat(30) + '😀...');
+    expect(learning('x'.repeat(31) + '😀')).toBe('x'.repeat(31) + '...');
+  });
+});
+
+describe('cutText', () => {
+  it.each([
+    ['a lone first half on the last kept unit', 'ab\ud83dcd', 3, 'ab\ud83d…'],
+    ['a lone second half after the cut', 'abc\ude00d', 3, 'abc…'],
+    ['a pair kept whole', '😀bcd', 3, '😀b…'],
+    ['a pair that is all the cut would keep', '😀bcd', 1, '…'],
+  ])('%s is counted in plain units', (_case, text, keep, shown) => {
+    expect(cutText(text, 3, keep, '…')).toBe(shown);
   });
 });
 

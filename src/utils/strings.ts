@@ -103,17 +103,36 @@ export function getCodeProfCountryWord(
   return '';
 }
 
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+/**
+ * A text of more than `limit` UTF-16 units cut to its first `keep` units and `tail`; a shorter
+ * one whole. A cut that would part the two halves of one character falls a unit earlier.
+ */
+export function cutText(text: string, limit: number, keep: number = limit, tail = ''): string {
+  if (text.length <= limit) return text;
+  let end = keep;
+  if (
+    end > 0 &&
+    end < text.length &&
+    isHighSurrogate(text.charCodeAt(end - 1)) &&
+    isLowSurrogate(text.charCodeAt(end))
+  ) {
+    end -= 1;
+  }
+  return text.slice(0, end) + tail;
+}
+
 const LEARNING_LABEL_LENGTH = 32;
 const OVERVIEW_LABEL_LENGTH = 60;
 
 export function sliceCPDPointsLabel(label: string | null | undefined, mode: string): string {
   if (!label) return '';
   if (mode === SUBSTRING_COURSE_LEARNING) {
-    return label.length <= LEARNING_LABEL_LENGTH
-      ? label
-      : label.slice(0, LEARNING_LABEL_LENGTH) + '...';
+    return cutText(label, LEARNING_LABEL_LENGTH, LEARNING_LABEL_LENGTH, '...');
   }
-  if (mode === SUBSTRING_COURSE_OVERVIEW) return label.slice(0, OVERVIEW_LABEL_LENGTH);
+  if (mode === SUBSTRING_COURSE_OVERVIEW) return cutText(label, OVERVIEW_LABEL_LENGTH);
   return '';
 }
 

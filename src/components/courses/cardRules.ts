@@ -11,7 +11,13 @@ import {
 } from '@/constants';
 import type { TranslationMap } from '@/store';
 import type { Course } from '@/types/models';
-import { fillPlaceholders, formatString, isDateInBetween, sliceCPDPointsLabel } from '@/utils';
+import {
+  cutText,
+  fillPlaceholders,
+  formatString,
+  isDateInBetween,
+  sliceCPDPointsLabel,
+} from '@/utils';
 
 const TITLE_LENGTH = 120;
 const INTRODUCTION_LENGTH = 90;
@@ -62,14 +68,12 @@ export function courseBadge(
 
 export function cutTitle(title: string | null | undefined): string {
   const text = title ?? '';
-  return text.length <= TITLE_LENGTH ? text : text.slice(0, TITLE_LENGTH - 1) + '...';
+  return cutText(text, TITLE_LENGTH, TITLE_LENGTH - 1, '...');
 }
 
 export function cutIntroduction(introduction: string | null | undefined): string {
   const text = introduction ?? '';
-  return text.length <= INTRODUCTION_LENGTH
-    ? text
-    : text.slice(0, INTRODUCTION_LENGTH - 1) + '... ';
+  return cutText(text, INTRODUCTION_LENGTH, INTRODUCTION_LENGTH - 1, '... ');
 }
 
 /** The points item's label, or undefined for the grey "No Credits" item. */

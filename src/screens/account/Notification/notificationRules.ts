@@ -2,7 +2,7 @@ import { FAILED, IN_PROGRESS, INDONESIA_CODE, PASSED } from '@/constants';
 import { isOpenableCertificate } from '@/services/certificates';
 import type { Icons } from '@/theme';
 import type { CourseEnrollment, NotificationReadMark } from '@/types/models';
-import { fillPlaceholders, getDifferenceBetweenDate, sameCourseNo } from '@/utils';
+import { cutText, fillPlaceholders, getDifferenceBetweenDate, sameCourseNo } from '@/utils';
 
 export const NOTIF_NEW_COURSE_ALERT = 'NOTIF_NEW_COURSE_ALERT';
 export const NOTIF_COURSE_IN_PROGRESS = 'NOTIF_COURSE_IN_PROGRESS';
@@ -174,7 +174,7 @@ export const displayDateDifference = (publishedAt: unknown, texts: Texts) =>
 
 /** Cuts a text longer than `limit` - 1 characters at `limit`, followed by "...". */
 const cutAt = (limit: number, keepUpTo: number) => (text: string) =>
-  text.length > keepUpTo ? `${text.slice(0, limit)}...` : text;
+  cutText(text, keepUpTo, limit, '...');
 
 /** A label longer than 20 characters shows its first 21 followed by "...". */
 export const cutLabel = cutAt(21, 20);

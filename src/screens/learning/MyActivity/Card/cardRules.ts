@@ -15,14 +15,14 @@ import {
 import type { CourseEnrollment, WebinarEnrollment } from '@/types/models';
 import dayjs from 'dayjs';
 
-import { DATE_COMMA_FORMAT } from '@/utils';
+import { DATE_COMMA_FORMAT, cutText } from '@/utils';
 
 export const TITLE_LIMIT = 120;
 
 /** The title whole up to 120 characters, else its first 119 and "...". */
 export function cutTitle(title: string | null | undefined): string {
   const text = title ?? '';
-  return text.length <= TITLE_LIMIT ? text : text.slice(0, TITLE_LIMIT - 1) + '...';
+  return cutText(text, TITLE_LIMIT, TITLE_LIMIT - 1, '...');
 }
 
 /** A card date in local time, or nothing without a valid time. */

@@ -241,6 +241,60 @@ describe('the survey', () => {
     );
   });
 
+  it('an address the survey page moved to that may not be opened is never reopened', async () => {
+    await openResult({ result: { status: 'PASSED' }, score: 3 });
+    const first = await openSurvey();
+    let report = surveyOpened()!.setSurveyUrl as (address: string) => void;
+    await act(async () => report('javascript:alert(document.cookie)'));
+    await act(async () => navigationRef.goBack());
+    expect(await openSurvey()).toBe(first);
+
+    report = surveyOpened()!.setSurveyUrl as (address: string) => void;
+    await act(async () => {
+      report(`${SURVEY}/thanks`);
+      report('about:blank');
+      report('intent://survey.example.test#Intent;scheme=http;end');
+      report('http://survey.example.test/thanks');
+    });
+    await act(async () => navigationRef.goBack());
+    expect(await openSurvey()).toBe(`${SURVEY}/thanks`);
+  });
+
+  it.each([
+    ['a javascript: address', 'javascript:alert(document.cookie)//'],
+    ['a JAVASCRIPT: address', 'JAVASCRIPT:alert(1)//'],
+    ['a data: address', 'data:text/html,<script>alert(1)</script>'],
+    ['an intent: address', 'intent://survey.example.test/course/1201#Intent;scheme=https;end'],
+    ['a file: address', 'file:///sdcard/survey.html'],
+    ['a plain http address', 'http://survey.example.test/course/1201'],
+    ['a relative address', '/survey/1201'],
+  ])('%s shows no survey button; the browser stays shut', async (_case, surveyURL) => {
+    await openResult({
+      result: { status: 'PASSED' },
+      score: 3,
+      course: { ...COURSE, surveyURL },
+    });
+    expect(screen.queryByTestId('TakeSurveyBtn')).toBeNull();
+    expect(screen.getByTestId('MyActivityBtn')).toBeTruthy();
+    expect(rootRoutes((route) => route.name)).not.toContain('Webview');
+  });
+
+  it.each([
+    ['https in capitals', 'HTTPS://survey.example.test/course/1201', true, true],
+    [
+      'http to this machine in a development build',
+      'http://127.0.0.1:4010/survey/1201',
+      true,
+      true,
+    ],
+    ['http to this machine in a release build', 'http://127.0.0.1:4010/survey/1201', false, false],
+  ])('%s: %p, in development %s, offered %s', async (_case, surveyURL, development, offered) => {
+    jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', development);
+    await openResult({ result: { status: 'FAILED' }, score: 0, course: { ...COURSE, surveyURL } });
+    expect(screen.queryByTestId('TakeSurveyBtn') !== null).toBe(offered);
+    if (offered) expect((await openSurvey()).startsWith(`${surveyURL}?cc=`)).toBe(true);
+  });
+
   it.each([
     ['no survey address', undefined],
     ['an address of blanks', '   '],

@@ -1,6 +1,6 @@
 import { StackActions, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -29,7 +29,7 @@ import { Icons } from '@/theme';
 import type { AppParamList } from '@/types/routes';
 import { isAndroid } from '@/utils/platform';
 
-import { isFinalStatus, outcomeOf, surveyLinkOf } from './resultRules';
+import { isFinalStatus, nextSurveyLink, outcomeOf, surveyLinkOf } from './resultRules';
 import { styles } from './styles';
 
 type Props = {
@@ -86,11 +86,16 @@ export function QuizResult({ route, navigation }: Props) {
     });
   }, [status]);
 
-  // Rebuilt when the course changes; the survey page then reports each address it reaches.
+  // Rebuilt when the course changes; the survey page then reports each address it reaches,
+  // and one that may not be opened leaves the last openable one in place.
   const [surveyUrl, setSurveyUrl] = useState('');
   useEffect(() => {
     setSurveyUrl(surveyLinkOf(course, latest.current.user, latest.current.status));
   }, [course]);
+  const onSurveyAddress = useCallback(
+    (address: string) => setSurveyUrl((current) => nextSurveyLink(current, address)),
+    [],
+  );
 
   // Android back: blocked after a preview user's pass, else back to "Main".
   const [statusAtOpen] = useState(status);
@@ -118,7 +123,7 @@ export function QuizResult({ route, navigation }: Props) {
     Navigate('Webview', {
       header: text('m.common.survey'),
       url: surveyUrl,
-      setSurveyUrl,
+      setSurveyUrl: onSurveyAddress,
       screenReference: GOLRA_SURVEY,
     });
   };

@@ -12,7 +12,7 @@ import * as courseRules from '@/screens/courses/Course/courseRules';
 import * as learningRules from '@/screens/courses/Learning/learningRules';
 import { ApiService } from '@/services/api';
 import { Navigate, navigationRef } from '@/services/navigation';
-import { translationsInitialState, type RootState } from '@/store';
+import { translationsActions, translationsInitialState, type RootState } from '@/store';
 import type { Course } from '@/types/models';
 import { focusedPath } from '@test/navigation/harness';
 import { settleNavigation } from '@test/navigation/settle';
@@ -65,7 +65,7 @@ beforeEach(() => {
   jest
     .spyOn(ApiService.Courses, 'getCourse')
     .mockImplementation(() => reply(structuredClone(COURSE)) as never);
-  failWhile('home list', learningRules, 'buildCourseGroups');
+  failWhile('home list', learningRules, 'listCodes');
   failWhile('course page', courseRules, 'enrolmentState');
   failWhile('root stack', screenOptions, 'routeOptions');
   failWhile('tab bar', tabBar, 'CustomTabBar');
@@ -157,6 +157,32 @@ describe('a screen that fails to draw', () => {
     expect(errorPage()).toBeNull();
   });
 
+  // The list stays mounted under the root stack's screens: its failure must not reach them.
+  it('under an open course page leaves that page working; back on the list, the error page', async () => {
+    const { store } = await renderRoot(sessionState('signed-in'));
+    await openCourse();
+    expect(screen.getByTestId('CourseScreen')).toBeTruthy();
+
+    failing.add('home list');
+    // New texts redraw every screen, the list under the course page too.
+    act(() => void store.dispatch(translationsActions.clearAll()));
+    expect(reported()).toEqual([faults.get('home list')]);
+    expect(focusedPath()).toEqual(['Course']);
+    expect(screen.getByTestId('CourseScreen')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('header-left'));
+    await act(async () => {});
+    await settleNavigation();
+    expect(focusedPath()).toEqual(['Main', 'Learning', 'Learnings']);
+    expect(errorPage()).toBeTruthy();
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+
+    failing.delete('home list');
+    await pressBack();
+    expect(screen.getByTestId('LearningScreen')).toBeTruthy();
+    expect(errorPage()).toBeNull();
+  });
+
   it('keeps the stored record: the next start opens the list, the user still signed in', async () => {
     failing.add('home list');
     const first = await renderRoot(sessionState('signed-in'));
@@ -215,8 +241,8 @@ describe('a screen that fails to draw', () => {
       'Belajar',
     ],
     [
-      'texts of the wrong type',
-      { 'm.common.something-went-wrong': 42, 'm.common.learning': { text: 'Belajar' } },
+      'an error text of the wrong type',
+      { 'm.common.something-went-wrong': { text: 'Terjadi kesalahan.' } },
       'Something went wrong.',
       'Learning',
     ],
@@ -235,6 +261,7 @@ describe('a screen that fails to draw', () => {
     await renderRoot({ ...sessionState('signed-in'), translations });
     await openCourse();
 
+    expect(focusedPath()).toEqual(['Course']);
     const page = within(screen.getByTestId('ErrorFallback'));
     expect(page.getByText(errorText)).toBeTruthy();
     expect(page.getByRole('button', { name: buttonText })).toBeTruthy();
@@ -266,6 +293,24 @@ describe('a failure outside every screen', () => {
       expect(errorPage()).toBeNull();
     },
   );
+
+  // The tab bar and the headers draw this text too, and fail on it; whichever page stands in
+  // for them reads the built-in texts.
+  it('texts that are not text leave the error page in the built-in texts', async () => {
+    const translations: RootState['translations'] = {
+      ...translationsInitialState,
+      translation: {
+        ...translationsInitialState.translation,
+        'm.common.something-went-wrong': 42,
+        'm.common.learning': { text: 'Belajar' },
+      } as unknown as Record<string, string>,
+    };
+    await renderRoot({ ...sessionState('signed-in'), translations });
+
+    const page = within(screen.getByTestId('ErrorFallback'));
+    expect(page.getByText('Something went wrong.')).toBeTruthy();
+    expect(page.getByRole('button', { name: 'Learning' })).toBeTruthy();
+  });
 
   it('a failure that lasts leaves the error page up after the press, never a blank app', async () => {
     failing.add('tab bar');

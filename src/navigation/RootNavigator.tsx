@@ -7,6 +7,7 @@ import { BRIVSpinner } from '@/components/BRIVSpinner';
 import type { RootStackParamList } from '@/types/routes';
 
 import { AuthStack } from './AuthStack';
+import { NavigatorBoundary } from './errorBoundaries';
 import { Main } from './MainTabs';
 import { holdRouteWhile } from './root/forceUpdateGuard';
 import { NoticeOverlay } from './root/NoticeOverlay';
@@ -59,8 +60,17 @@ const ROOT_SCREENS: readonly RootScreen[] = [
   rootScreen(FORCE_UPDATE_ROUTE, screenRegistry.ForceUpdate, () => noHeader),
 ];
 
-/** The app's root stack, with the session's effects in its body. */
+/** The app's root stack, inside the boundary that stands in for it when it fails to draw. */
 export function RootNavigator() {
+  return (
+    <NavigatorBoundary>
+      <RootStack />
+    </NavigatorBoundary>
+  );
+}
+
+/** The root stack, with the session's effects in its body. */
+function RootStack() {
   const { body, values } = useRootSession();
   const { forceUpdateLiveRef, setNoticeShown } = body;
   const { translation, isOnboardDisplayed } = values;

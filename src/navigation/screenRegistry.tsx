@@ -26,6 +26,8 @@ import { QuizResult } from '@/screens/learning/QuizResult';
 
 import type { AppParamList, RouteName } from '@/types/routes';
 
+import { withScreenBoundary } from './errorBoundaries';
+
 // Every navigator takes its screens from here by name.
 /** What a navigator hands the screen of a route. */
 export type ScreenProps<Name extends RouteName> = {
@@ -59,26 +61,28 @@ type ScreenRegistry = {
   Pdf: undefined;
 };
 
+// Each screen in its own boundary: one that fails to draw leaves the tabs and the other screens
+// working.
 export const screenRegistry: ScreenRegistry = {
-  Login,
-  ForgotPassword,
-  Learning,
-  MyActivity,
-  Settings,
-  Course,
-  Specialty,
-  Validation,
-  WebviewScreen,
-  Location,
-  DeleteAccount,
-  CourseLesson,
-  CourseAds,
-  CourseQuiz,
-  QuizResult,
-  ForceUpdate,
-  NotFound,
-  Fullscreen,
-  Notification,
+  Login: withScreenBoundary(Login),
+  ForgotPassword: withScreenBoundary(ForgotPassword),
+  Learning: withScreenBoundary(Learning),
+  MyActivity: withScreenBoundary(MyActivity),
+  Settings: withScreenBoundary(Settings),
+  Course: withScreenBoundary(Course),
+  Specialty: withScreenBoundary(Specialty),
+  Validation: withScreenBoundary(Validation),
+  WebviewScreen: withScreenBoundary(WebviewScreen),
+  Location: withScreenBoundary(Location),
+  DeleteAccount: withScreenBoundary(DeleteAccount),
+  CourseLesson: withScreenBoundary(CourseLesson),
+  CourseAds: withScreenBoundary(CourseAds),
+  CourseQuiz: withScreenBoundary(CourseQuiz),
+  QuizResult: withScreenBoundary(QuizResult),
+  ForceUpdate: withScreenBoundary(ForceUpdate),
+  NotFound: withScreenBoundary(NotFound),
+  Fullscreen: withScreenBoundary(Fullscreen),
+  Notification: withScreenBoundary(Notification),
   // The route "Pdf" shows WebviewScreen; the name itself holds no screen.
   Pdf: undefined,
 };
@@ -90,6 +94,6 @@ export const rootOnlyScreens: {
   LoginModal: Screen<'AuthModal'>;
   Onboarding: Screen<'Onboarding'>;
 } = {
-  LoginModal,
-  Onboarding,
+  LoginModal: withScreenBoundary(LoginModal),
+  Onboarding: withScreenBoundary(Onboarding),
 };

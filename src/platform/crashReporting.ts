@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react-native';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 
 export type NavigationInstrumentation = ReturnType<typeof Sentry.reactNavigationIntegration>;
 
@@ -24,4 +25,18 @@ export type CrashReportUser = {
 /** Attaches the user to later crash reports; null detaches whoever was attached. */
 export function setCrashReportUser(user: CrashReportUser | null): void {
   Sentry.setUser(user);
+}
+
+/** What a boundary's fallback is handed: a way to draw the failed tree again. */
+export type CrashFallbackProps = { resetError: () => void };
+
+export type CrashBoundaryProps = {
+  /** Drawn in place of the tree that failed; a component of its own, so keep it stable. */
+  fallback: (props: CrashFallbackProps) => ReactElement;
+  children: ReactNode;
+};
+
+/** Reports a render error below it to the crash reporter and draws the fallback in its place. */
+export function CrashBoundary({ fallback, children }: CrashBoundaryProps): ReactElement {
+  return createElement(Sentry.ErrorBoundary, { fallback }, children);
 }

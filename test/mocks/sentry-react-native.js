@@ -1,6 +1,8 @@
 /* global jest */
 // Crash reporting: records what would be reported.
-module.exports = {
+const React = require('react');
+
+const Sentry = {
   __esModule: true,
   captureException: jest.fn(),
   init: jest.fn(),
@@ -11,4 +13,16 @@ module.exports = {
     name: 'ReactNavigation',
     registerNavigationContainer: jest.fn(),
   })),
+  // The library's own boundary (loaded when first drawn); what it reports lands in
+  // captureException above, as the SDK's own capture would.
+  ErrorBoundary: function ErrorBoundary(props) {
+    const { ErrorBoundary: LibraryBoundary } = jest.requireActual('@sentry/react');
+    const onError = (error, componentStack, eventId) => {
+      Sentry.captureException(error);
+      props.onError?.(error, componentStack, eventId);
+    };
+    return React.createElement(LibraryBoundary, { ...props, onError });
+  },
 };
+
+module.exports = Sentry;

@@ -3,6 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { setStore } from '@/store/accessor';
 import { rootReducer, type RootState } from '@/store/rootReducer';
+import { sessionGuard } from '@/store/sessionGuard';
 import { authActions, authInitialState } from '@/store/slices/auth';
 import { enrollmentsInitialState } from '@/store/slices/enrollments';
 import type { UserProfile } from '@/types/models';
@@ -51,6 +52,7 @@ type Signed = { user?: UserProfile; token?: string; loading?: boolean; preview?:
 function newStore({ user, token, loading = false }: Signed = {}) {
   const store = configureStore({
     reducer: rootReducer,
+    middleware: (defaults) => defaults().prepend(sessionGuard()),
     preloadedState: {
       auth: {
         ...authInitialState,

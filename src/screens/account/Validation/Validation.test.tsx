@@ -19,6 +19,7 @@ import {
   authInitialState,
   coursesInitialState,
   rootReducer,
+  sessionGuard,
   setStore,
   utilitiesInitialState,
   type RootState,
@@ -181,7 +182,8 @@ async function openValidation(open: Open) {
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: stateFor(kind, user, courses) as RootState,
-    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+    middleware: (defaults) =>
+      defaults({ serializableCheck: false, immutableCheck: false }).prepend(sessionGuard()),
   });
   setStore(store);
   render(

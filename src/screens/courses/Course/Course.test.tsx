@@ -25,6 +25,7 @@ import {
   enrollmentActions,
   enrollmentsInitialState,
   rootReducer,
+  sessionGuard,
   setStore,
   utilitiesInitialState,
   type RootState,
@@ -180,7 +181,8 @@ async function openCourse({ kind = 'guest', params, state = {}, leftBehind = [] 
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState,
-    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+    middleware: (defaults) =>
+      defaults({ serializableCheck: false, immutableCheck: false }).prepend(sessionGuard()),
   });
   setStore(store);
   render(

@@ -143,7 +143,9 @@ function newStore(scene: Scene, actions: string[]) {
       enrollments: { ...initial.enrollments, courseEnrollments: scene.heldEnrollments },
     } as RootState,
     middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false }).concat(recorder),
+      defaults({ serializableCheck: false, immutableCheck: false })
+        .prepend(m.store.sessionGuard())
+        .concat(recorder),
   });
   m.store.setStore(store);
   return store;

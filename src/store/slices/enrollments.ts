@@ -337,7 +337,10 @@ const fetchCourseValidationData = createAsyncThunk<
 >(type('course-validation'), async ({ user, course }, thunkApi) => {
   const { dispatch } = thunkApi;
   const courseLoad = await dispatch(fetchUserCourseEnrollments());
+  // A session that ended meanwhile gets no further loads.
+  if (thunkApi.signal.aborted) throw new Error('The session has ended');
   const webinarLoad = await dispatch(fetchUserWebinarEnrollments());
+  if (thunkApi.signal.aborted) throw new Error('The session has ended');
   // Computed only from two lists that loaded: without the webinar enrolments, a course whose
   // webinar the user already holds would count as still open.
   const courseEnrollments = fetchUserCourseEnrollments.fulfilled.match(courseLoad)

@@ -93,9 +93,11 @@ export function sessionGuard(): Middleware {
   return () => (next) => (action) => {
     if (typeof action === 'function') {
       const handle: unknown = next(action);
-      const run = isRunHandle(handle) ? runs.get(handle.requestId) : undefined;
-      if (run && isRunHandle(handle)) {
+      if (!isRunHandle(handle)) return handle;
+      const run = runs.get(handle.requestId);
+      if (run) {
         run.abort = () => handle.abort(SESSION_ENDED);
+        // Its session may have ended while its work was starting.
         if (run.session !== session) run.abort();
       }
       return handle;
@@ -105,11 +107,13 @@ export function sessionGuard(): Middleware {
       session += 1;
       for (const run of runs.values()) run.abort?.();
     }
+    const requestId = (action as { meta?: { requestId?: unknown } }).meta?.requestId;
+    if (typeof requestId !== 'string') return next(plain);
     if (started(plain)) {
-      runs.set(plain.meta.requestId, { session });
+      runs.set(requestId, { session });
     } else if (ended(plain)) {
-      const run = runs.get(plain.meta.requestId);
-      runs.delete(plain.meta.requestId);
+      const run = runs.get(requestId);
+      runs.delete(requestId);
       if (run && run.session !== session) return plain;
     }
     return next(plain);

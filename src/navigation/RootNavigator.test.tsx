@@ -15,6 +15,7 @@ import {
   coursesInitialState,
   noticesInitialState,
   rootReducer,
+  sessionGuard,
   setStore,
   utilitiesInitialState,
   type RootState,
@@ -96,7 +97,9 @@ async function renderRoot(start: Start = {}) {
     reducer: rootReducer,
     preloadedState: stateFor(start) as RootState,
     middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false }).concat(recorder),
+      defaults({ serializableCheck: false, immutableCheck: false })
+        .prepend(sessionGuard())
+        .concat(recorder),
   });
   setStore(store);
   render(

@@ -13,6 +13,7 @@ import {
 } from '@/services';
 import { setStore } from '@/store/accessor';
 import { rootReducer } from '@/store/rootReducer';
+import { sessionGuard } from '@/store/sessionGuard';
 import { authActions } from '@/store/slices/auth';
 
 type Services = typeof import('@/services');
@@ -26,7 +27,10 @@ const { mockApplication } = jest.requireMock('expo-application');
 const BUNDLE = 'com.orva.education';
 const ACCESS_TOKEN = 'eyJhbGciOiJSUzI1NiJ9.access.signature';
 
-const store = configureStore({ reducer: rootReducer });
+const store = configureStore({
+  reducer: rootReducer,
+  middleware: (defaults) => defaults().prepend(sessionGuard()),
+});
 setStore(store);
 
 const signIn = () => store.dispatch(authActions.updateUserToken({ accessToken: ACCESS_TOKEN }));

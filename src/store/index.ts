@@ -4,6 +4,7 @@ export { getStore, peekStore, setStore, type StoreHandle } from './accessor';
 export { PERSIST_KEY, PERSIST_VERSION } from './persistence';
 export { clearUserAccount, resetSelectorForUnsupportedCountries } from './sessionReset';
 export { endProviderSession, type ProviderSignOut } from './deviceSignOut';
+export { isSessionCut, sessionGuard } from './sessionGuard';
 export * from './types';
 
 export { authActions, authReducer, authInitialState, type AuthState } from './slices/auth';

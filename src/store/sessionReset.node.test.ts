@@ -153,6 +153,7 @@ function newStore(preloadedState: Partial<RootState>) {
   const created = m.toolkit.configureStore({
     reducer: m.store.rootReducer,
     preloadedState: preloadedState as RootState,
+    middleware: (defaults) => defaults().prepend(m.store.sessionGuard()),
   });
   m.store.setStore(created);
   return created;

@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { authInitialState } from '@/store/slices/auth';
 import { rootReducer, type RootState } from '@/store/rootReducer';
+import { sessionGuard } from '@/store/sessionGuard';
 
 import { resetSelectorForUnsupportedCountries } from '.';
 
@@ -48,7 +49,11 @@ afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
 
 describe('the session reset through the store index', () => {
   it('ends the push, analytics, attribution and crash-report identities', async () => {
-    const store = configureStore({ reducer: rootReducer, preloadedState: signedIn() });
+    const store = configureStore({
+      reducer: rootReducer,
+      preloadedState: signedIn(),
+      middleware: (defaults) => defaults().prepend(sessionGuard()),
+    });
 
     await resetSelectorForUnsupportedCountries(store.dispatch, record, []);
 
@@ -68,7 +73,11 @@ describe('the session reset through the store index', () => {
     (Sentry.setUser as jest.Mock).mockImplementationOnce(() => {
       throw new Error('not initialised');
     });
-    const store = configureStore({ reducer: rootReducer, preloadedState: signedIn() });
+    const store = configureStore({
+      reducer: rootReducer,
+      preloadedState: signedIn(),
+      middleware: (defaults) => defaults().prepend(sessionGuard()),
+    });
 
     await resetSelectorForUnsupportedCountries(store.dispatch, record, []);
     await settle();

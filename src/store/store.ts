@@ -15,6 +15,7 @@ import {
 import { createRecordStorage } from './recordStorage';
 import { createRecordWriter } from './recordWriter';
 import { rootReducer, type RootState } from './rootReducer';
+import { sessionGuard } from './sessionGuard';
 
 export type AppStoreOptions = {
   /** Slices to start from instead of their initial state (tests); a stored record still wins. */
@@ -38,7 +39,7 @@ export function configureAppStore(options: AppStoreOptions = {}) {
         immutableCheck: false,
         serializableCheck: false,
         actionCreatorCheck: false,
-      }),
+      }).prepend(sessionGuard()),
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: false }),
     devTools: false,
   });

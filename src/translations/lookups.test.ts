@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { setStore } from '@/store/accessor';
 import { rootReducer, type RootState } from '@/store/rootReducer';
+import { sessionGuard } from '@/store/sessionGuard';
 import { translationsActions } from '@/store/slices/translations';
 import {
   defaultTranslation,
@@ -18,6 +19,7 @@ function useStoreWithMap(map: ServerTexts | undefined) {
   const translations = { ...initial.translations, translation: map } as RootState['translations'];
   const store = configureStore({
     reducer: rootReducer,
+    middleware: (defaults) => defaults().prepend(sessionGuard()),
     preloadedState: { ...initial, translations },
   });
   setStore(store);

@@ -5,6 +5,7 @@ type Modules = {
   utils: typeof import('@/utils');
   accessor: typeof import('@/store/accessor');
   store: typeof import('@/store/rootReducer');
+  guard: typeof import('@/store/sessionGuard');
   toolkit: typeof import('@reduxjs/toolkit');
   translations: typeof import('@/translations');
 };
@@ -23,6 +24,7 @@ function load(): Modules {
         utils: require('@/utils'),
         accessor: require('@/store/accessor'),
         store: require('@/store/rootReducer'),
+        guard: require('@/store/sessionGuard'),
         toolkit: require('@reduxjs/toolkit'),
         translations: require('@/translations'),
       };
@@ -59,7 +61,13 @@ function useStore({
     },
     translations: { ...initial.translations, translation },
   } as RootState;
-  m.accessor.setStore(m.toolkit.configureStore({ reducer: m.store.rootReducer, preloadedState }));
+  m.accessor.setStore(
+    m.toolkit.configureStore({
+      reducer: m.store.rootReducer,
+      preloadedState,
+      middleware: (defaults) => defaults().prepend(m.guard.sessionGuard()),
+    }),
+  );
 }
 
 const complete = {

@@ -66,7 +66,12 @@ export function loadApi(settings: HarnessSettings): ApiHarness {
           courses: { ...next.courses, ...patch.courses },
         };
       };
-      const store = toolkit.configureStore({ reducer });
+      const { sessionGuard } =
+        require('@/store/sessionGuard') as typeof import('@/store/sessionGuard');
+      const store = toolkit.configureStore({
+        reducer,
+        middleware: (defaults) => defaults().prepend(sessionGuard()),
+      });
       const forget = (
         require('@/services/api/heldReads') as typeof import('@/services/api/heldReads')
       ).forgetHeldReads;

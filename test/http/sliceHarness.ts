@@ -42,6 +42,7 @@ export function loadSlices(settings: { api: string; platform?: 'ios' | 'android'
           const created = toolkit.configureStore({
             reducer: store.rootReducer,
             preloadedState: preloadedState as RootState | undefined,
+            middleware: (defaults) => defaults().prepend(store.sessionGuard()),
           });
           store.setStore(created);
           return created as SliceStore;

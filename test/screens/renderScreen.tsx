@@ -25,6 +25,7 @@ import {
   authInitialState,
   coursesInitialState,
   rootReducer,
+  sessionGuard,
   setStore,
   type RootState,
 } from '@/store';
@@ -125,7 +126,9 @@ function makeStore(preloadedState: Partial<RootState>, actions: string[]) {
     reducer: rootReducer,
     preloadedState: preloadedState as RootState,
     middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false }).concat(recorder),
+      defaults({ serializableCheck: false, immutableCheck: false })
+        .prepend(sessionGuard())
+        .concat(recorder),
   });
 }
 

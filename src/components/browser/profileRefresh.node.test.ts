@@ -73,6 +73,7 @@ function newStore(user: UserProfile) {
       courses: { ...initial.courses, courses: [{ courseNo: 'C-1' }] as never },
       enrollments: { ...initial.enrollments, courseEnrollments: [{ courseNo: 'C-1' }] as never },
     } as RootState,
+    middleware: (defaults) => defaults().prepend(m.store.sessionGuard()),
   });
   m.store.setStore(store);
   return store as EnhancedStore<RootState> & { dispatch: AppDispatch };

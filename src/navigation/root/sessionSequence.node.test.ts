@@ -106,7 +106,8 @@ function newStore(token?: string) {
       auth: { ...m.store.authInitialState, auth: token ? { accessToken: token } : undefined },
       notices: { ...m.store.noticesInitialState, notice: [{ appBundleId: 'old' }] },
     } as Partial<RootState> as RootState,
-    middleware: (defaults) => defaults({ serializableCheck: false }).concat(recorder),
+    middleware: (defaults) =>
+      defaults({ serializableCheck: false }).prepend(m.store.sessionGuard()).concat(recorder),
   });
   m.store.setStore(store);
   return { store, actions };

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef, Navigate } from '@/services/navigation';
-import { authActions, rootReducer, setStore, type RootState } from '@/store';
+import { authActions, rootReducer, sessionGuard, setStore, type RootState } from '@/store';
 
 import { WebviewScreen } from './WebviewScreen';
 
@@ -42,7 +42,9 @@ function startStore(auth: Partial<RootState['auth']> = {}) {
     reducer: rootReducer,
     preloadedState: { ...initial, auth: { ...initial.auth, ...auth } },
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(recorder),
+      getDefault({ serializableCheck: false, immutableCheck: false })
+        .prepend(sessionGuard())
+        .concat(recorder),
   });
   setStore(store);
   return { store, seen };

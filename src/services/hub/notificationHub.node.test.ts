@@ -1,8 +1,13 @@
 import { LogLevel } from '@microsoft/signalr';
 import { configureStore } from '@reduxjs/toolkit';
 
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { PERSIST_KEY } from '@/store/persistence';
 import { setStore } from '@/store/accessor';
+import { clearUserAccount } from '@/store/sessionReset';
+import { configureAppStore, type AppStore } from '@/store/store';
 import { rootReducer, type RootState } from '@/store/rootReducer';
+import { sessionGuard } from '@/store/sessionGuard';
 import { authActions, authInitialState } from '@/store/slices/auth';
 import { enrollmentsInitialState } from '@/store/slices/enrollments';
 import type { UserProfile } from '@/types/models';
@@ -31,6 +36,9 @@ const BOB: UserProfile = {
   profession: 'NURSE',
 };
 
+// What a late push carries, so that the stored record can be searched for it.
+const MARK = 'late-push-of-the-last-session';
+
 let server: HubServer;
 let hub: NotificationHub | undefined;
 let logged: string[];
@@ -51,6 +59,7 @@ type Signed = { user?: UserProfile; token?: string; loading?: boolean; preview?:
 function newStore({ user, token, loading = false }: Signed = {}) {
   const store = configureStore({
     reducer: rootReducer,
+    middleware: (defaults) => defaults().prepend(sessionGuard()),
     preloadedState: {
       auth: {
         ...authInitialState,
@@ -466,6 +475,70 @@ describe('signing out', () => {
     expect(target.getState()).toBe('disconnected');
     expect(store.getState().notifications.notifications).toEqual([]);
   });
+
+  // The root stops the hub once it has drawn the new session; a push may come before that.
+  type Turn = (store: AppStore) => unknown;
+  const turns: [string, boolean, Turn][] = [
+    [
+      'the session reset cleared the account',
+      false,
+      (store) => clearUserAccount(store.dispatch, 'HK'),
+    ],
+    [
+      'a failed refresh revoked the session',
+      false,
+      (store) => store.dispatch(authActions.revokeToken(undefined)),
+    ],
+    [
+      'another account signed in',
+      false,
+      (store) => {
+        store.dispatch(authActions.updateUserToken({ accessToken: 'token-bob' }));
+        store.dispatch(authActions.fetchUserProfile.fulfilled(BOB, 'profile-of-bob'));
+      },
+    ],
+    [
+      'the token was refreshed',
+      true,
+      (store) => store.dispatch(authActions.updateUserToken({ accessToken: 'token-2' })),
+    ],
+  ];
+
+  it.each(turns)(
+    'a push that comes once %s, before the hub is stopped: kept %p',
+    async (_turn, kept, turn) => {
+      const preloadedState = {
+        auth: { ...authInitialState, auth: { accessToken: 'token-1' }, user: ALICE },
+      } as Partial<RootState>;
+      await keyValueStorage.clear();
+      const { store, persistor } = configureAppStore({ preloadedState });
+      setStore(store);
+      await waitReal(() => persistor.getState().bootstrapped);
+      const target = newHub();
+      void target.follow({ accessToken: 'token-1', accountId: ALICE.ssoId });
+      await reach(target, 'connected');
+
+      turn(store);
+      const [client] = server.clients();
+      client!.send('ReceiveNotifications', { New: [{ id: 1, metaData: { Title: MARK } }] });
+      await sleep(50);
+      await persistor.flush();
+
+      const record = (await keyValueStorage.getItem(PERSIST_KEY)) ?? '';
+      const { notifications } = store.getState();
+      if (kept) {
+        expect(notifications.notifications).toEqual([
+          { id: 1, metaData: { Title: MARK }, notifResponseType: 'New' },
+        ]);
+        expect(record).toContain(MARK);
+      } else {
+        expect(notifications.notifications).toEqual([]);
+        expect(notifications.bellCount).toBe(0);
+        expect(store.getState().courses.courseNotificationDataSet).toEqual([]);
+        expect(record).not.toContain(MARK);
+      }
+    },
+  );
 
   it('a push after signing out no longer reaches the store', async () => {
     const { store, hub: target } = await connectedAs(ALICE, 'token-1');

@@ -236,6 +236,12 @@ export class NotificationHub {
     return this.session === session && session.chain === this.chain;
   }
 
+  /** Whether the store still holds the session's account, signed in with a token. */
+  private isHeld(session: Session) {
+    const state = this.store().getState();
+    return this.isCurrent(session) && !!tokenOf(state) && accountOf(state) === session.accountId;
+  }
+
   private async attempt(session: Session, coursePageLoading: boolean): Promise<void> {
     let connection: HubConnection;
     try {
@@ -285,11 +291,8 @@ export class NotificationHub {
         // The token of the moment, never another account's: a refresh is picked up on the
         // next reconnect, a sign-out or a change of user fails it.
         accessTokenFactory: () => {
-          const state = this.store().getState();
-          const token = tokenOf(state);
-          if (!this.isCurrent(session) || !token || accountOf(state) !== session.accountId) {
-            throw new Error('The hub session has ended');
-          }
+          const token = tokenOf(this.store().getState());
+          if (!token || !this.isHeld(session)) throw new Error('The hub session has ended');
           return token;
         },
       })
@@ -313,7 +316,9 @@ export class NotificationHub {
       }
     });
     connection.on(HubMethods.receiveNotifications, (payload: NotificationPayload) => {
-      if (!mine()) return;
+      // A delivery that comes after its user signed out (before the root has stopped the hub)
+      // or after another account signed in is that user's: it is dropped.
+      if (!mine() || !this.isHeld(session)) return;
       void this.store().dispatch(hubActions().receiveNotifications(payload));
     });
     connection.on(HubMethods.broadcastModuleUpdate, () => {

@@ -4,6 +4,7 @@ import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { setStore } from '@/store/accessor';
 import { rootReducer, type RootState } from '@/store/rootReducer';
+import { sessionGuard } from '@/store/sessionGuard';
 import { authActions, authInitialState } from '@/store/slices/auth';
 import type { UserProfile } from '@/types/models';
 import { eventually } from '@test/eventually';
@@ -50,6 +51,7 @@ const settle = (condition: () => boolean, what: string) =>
 it('follows the session through the drawings of its owner', async () => {
   const store = configureStore({
     reducer: rootReducer,
+    middleware: (defaults) => defaults().prepend(sessionGuard()),
     preloadedState: {
       auth: {
         ...authInitialState,

@@ -19,6 +19,7 @@ import {
   noticesActions,
   notificationsActions,
   rootReducer,
+  sessionGuard,
   translationsActions,
   utilitiesActions,
   webinarsActions,
@@ -181,7 +182,11 @@ const busySlices = (): Partial<RootState> => ({
 
 /** A small store over the real reducers, for one state. */
 const storeHolding = (preloadedState: Partial<RootState>) =>
-  configureStore({ reducer: rootReducer, preloadedState });
+  configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (defaults) => defaults().prepend(sessionGuard()),
+  });
 
 let round = 0;
 

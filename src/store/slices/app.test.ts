@@ -1,12 +1,14 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { rootReducer, type RootState } from '@/store/rootReducer';
+import { sessionGuard } from '@/store/sessionGuard';
 
 import { appActions, appInitialState, type AppState } from './app';
 
 const storeWith = (app: Partial<AppState> = {}) =>
   configureStore({
     reducer: rootReducer,
+    middleware: (defaults) => defaults().prepend(sessionGuard()),
     preloadedState: { app: { ...appInitialState, ...app } } as Partial<RootState>,
   });
 

@@ -81,6 +81,7 @@ function newStore(auth: Partial<RootState['auth']> = {}): Store {
   const store = configureStore({
     reducer: m.store.rootReducer,
     preloadedState: { auth: { ...m.store.authInitialState, ...auth } } as Partial<RootState>,
+    middleware: (defaults) => defaults().prepend(m.store.sessionGuard()),
   }) as Store;
   m.store.setStore(store);
   return store;

@@ -184,7 +184,8 @@ export const fetchSsoUserProfile = createAsyncThunk<SsoUserClaims, void, ThunkCo
   type('sso-profile'),
   async (_arg, thunkApi) => {
     const reply = (await ApiService.User.getSsoUser()) as ApiOutcome<SsoUserClaims>;
-    if (reply?.status === 200) {
+    // Claims that came after their session ended name nobody to analytics and save no profile.
+    if (reply?.status === 200 && !thunkApi.signal.aborted) {
       const claims = reply.data;
       void OnSignIn(String(claims?.ssoid));
       void SetSSOUserProperty(claims);
@@ -200,7 +201,8 @@ export const updateSsoUserProfile = createAsyncThunk<
   ThunkConfig
 >(type('update-sso-profile'), async ({ user }, thunkApi) => {
   const reply = (await ApiService.User.updateSSOUser(user)) as ApiOutcome<UserProfile>;
-  if (reply?.status === 200) {
+  // A reply after its session ended asks for no texts and no profile in the next one.
+  if (reply?.status === 200 && !thunkApi.signal.aborted) {
     if (nonEmpty(user?.countryCode)) {
       void thunkApi.dispatch(
         translationsActions.fetchTranslation({ countryCode: user.countryCode }),
@@ -265,7 +267,8 @@ export const checkUserNRICId = createAsyncThunk<
   ThunkConfig<unknown>
 >(type('check-nric-id'), async ({ id, user }, thunkApi) => {
   const reply = await ApiService.User.getUserNRICId(id);
-  if (reply?.status !== 200) return apiResponseHandler(reply, thunkApi);
+  // No profile is saved once the session the check was asked in has ended.
+  if (reply?.status !== 200 || thunkApi.signal.aborted) return apiResponseHandler(reply, thunkApi);
   const saved = await thunkApi.dispatch(updateSsoUserProfile({ user }));
   // A free number whose profile could not be saved is no success.
   if (!isFulfilled(saved)) return thunkApi.rejectWithValue(saved.payload);

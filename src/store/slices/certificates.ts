@@ -23,9 +23,12 @@ export const certificatesInitialState: CertificatesState = {
 
 type ThunkConfig = { rejectValue: FailureValue };
 
-/** Opens the document in the in-app browser when the server answered exactly 200. */
-function openDocument(reply: ApiOutcome<Certificate | undefined>): void {
-  if (reply?.status !== 200) return;
+/**
+ * Opens the document in the in-app browser when the server answered exactly 200, and never
+ * once the session it was asked in has ended.
+ */
+function openDocument(reply: ApiOutcome<Certificate | undefined>, signal: AbortSignal): void {
+  if (reply?.status !== 200 || signal.aborted) return;
   const body: unknown = reply.data;
   const path = typeof body === 'object' && body !== null ? (body as Certificate).path : undefined;
   Navigate('Pdf', { url: path });
@@ -39,7 +42,7 @@ const fetchCourseCertificate = createAsyncThunk<
   const reply = (await ApiService.Certificates.getCourseCertificate(courseNo)) as ApiOutcome<
     Certificate | undefined
   >;
-  openDocument(reply);
+  openDocument(reply, thunkApi.signal);
   return apiResponseHandler(reply, thunkApi);
 });
 
@@ -51,7 +54,7 @@ const fetchWebinarCertificate = createAsyncThunk<
   const reply = (await ApiService.Certificates.getWebinarCertificate(webinarNo)) as ApiOutcome<
     Certificate | undefined
   >;
-  openDocument(reply);
+  openDocument(reply, thunkApi.signal);
   return apiResponseHandler(reply, thunkApi);
 });
 

@@ -229,8 +229,12 @@ export const submitQuizResponse = createAsyncThunk<
 >(type('submit-quiz-response'), async ({ courseNo, answers }, thunkApi) => {
   const reply = await ApiService.Courses.submitQuizResponse(courseNo, answers ?? []);
   // The reload is for the screens of this course; one opened for another course meanwhile
-  // keeps its own.
-  if (reply?.status === POST_STATUS_OK && !showsAnotherCourse(thunkApi.getState(), courseNo)) {
+  // keeps its own, and once the session has ended there is none to reload for.
+  if (
+    reply?.status === POST_STATUS_OK &&
+    !thunkApi.signal.aborted &&
+    !showsAnotherCourse(thunkApi.getState(), courseNo)
+  ) {
     void thunkApi.dispatch(fetchCourse({ id: String(courseNo) }));
   }
   return apiResponseHandler(reply as ApiOutcome<QuizResult>, thunkApi);

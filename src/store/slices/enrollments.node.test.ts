@@ -75,6 +75,7 @@ function newStore(preloaded: Partial<RootState> = {}): TestStore {
   current = configureStore({
     reducer: h.store.rootReducer,
     preloadedState: preloaded as RootState,
+    middleware: (defaults) => defaults().prepend(h.store.sessionGuard()),
   }) as TestStore;
   h.store.setStore(current);
   return current;

@@ -96,40 +96,58 @@ function successText(state: RootState): string {
 export type EnrollFulfilledMeta = { status: number };
 type EnrolConfig = ThunkConfig & { fulfilledMeta: EnrollFulfilledMeta };
 
+type EnrolApi = {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  signal: AbortSignal;
+};
+
+/** The steps of an enrolment made: the toast, the reload, the events, the lesson. */
+async function afterEnrolment(
+  arg: EnrollCourseArg,
+  reply: EnrollmentReply | undefined,
+  api: EnrolApi,
+) {
+  const { data, mode, screenNames } = arg;
+  // Once the session it was made in has ended, nothing more is shown, reloaded or opened.
+  const ended = () => api.signal.aborted;
+  if (ended()) return;
+  showToast({
+    kind: 'success',
+    text: successText(api.getState()),
+    position: 'bottom',
+    bottomOffset: TOAST_BOTTOM_OFFSET,
+  });
+  await api.dispatch(fetchUserCourseEnrollments());
+  if (ended()) return;
+  await LogEvent(ANALYTICS_EVENTS.Enrolment, {
+    CourseID: data.courseCode,
+    CourseProviderID: data.sponsor ?? reply?.courseSponsor,
+    evAction: enrolmentEventAction(mode),
+    evLabel: `${data.moduleCode ?? ''} | ${data.courseCode ?? ''}`,
+    Country: data.countryCode,
+    ScreenNames: screenNames,
+    SiteSections: SITE_SECTIONS,
+    Pages: ED_HOME,
+  });
+  LogFacebookEvents(SOCIAL_EVENTS.GOLRA_FB_Enrollment);
+  if (ended()) return;
+  Navigate('CourseLesson', {
+    courseId: data.courseNo,
+    mode,
+    isSpecialty: arg.isSpecialty,
+    specialty: arg.specialty ?? '',
+    isValidation: arg.isValidation ?? false,
+  });
+}
+
 const enrollCourse = createAsyncThunk<EnrollmentReply | undefined, EnrollCourseArg, EnrolConfig>(
   type('post-course-enrollment'),
   async (arg, thunkApi) => {
-    const { data, mode, screenNames } = arg;
-    const reply = (await ApiService.Enrollments.enrollCourse(data, mode)) as ApiOutcome<
+    const reply = (await ApiService.Enrollments.enrollCourse(arg.data, arg.mode)) as ApiOutcome<
       EnrollmentReply | undefined
     >;
-    if (reply?.status === ENROLLED) {
-      showToast({
-        kind: 'success',
-        text: successText(thunkApi.getState()),
-        position: 'bottom',
-        bottomOffset: TOAST_BOTTOM_OFFSET,
-      });
-      await thunkApi.dispatch(fetchUserCourseEnrollments());
-      await LogEvent(ANALYTICS_EVENTS.Enrolment, {
-        CourseID: data.courseCode,
-        CourseProviderID: data.sponsor ?? reply.data?.courseSponsor,
-        evAction: enrolmentEventAction(mode),
-        evLabel: `${data.moduleCode ?? ''} | ${data.courseCode ?? ''}`,
-        Country: data.countryCode,
-        ScreenNames: screenNames,
-        SiteSections: SITE_SECTIONS,
-        Pages: ED_HOME,
-      });
-      LogFacebookEvents(SOCIAL_EVENTS.GOLRA_FB_Enrollment);
-      Navigate('CourseLesson', {
-        courseId: data.courseNo,
-        mode,
-        isSpecialty: arg.isSpecialty,
-        specialty: arg.specialty ?? '',
-        isValidation: arg.isValidation ?? false,
-      });
-    }
+    if (reply?.status === ENROLLED) await afterEnrolment(arg, reply.data, thunkApi);
     const status = reply?.status;
     if (typeof status !== 'number' || !String(status).startsWith('2')) {
       return apiResponseHandler(reply, thunkApi) as ReturnType<typeof thunkApi.rejectWithValue>;
@@ -186,6 +204,7 @@ const fetchUserWebinarEnrollmentsViaCourse = createAsyncThunk<
 >(type('enrollments-webinar-page'), loadWebinarEnrollments);
 
 // ---- Per-status loads ----
+// Exported for the session guard; screens start them through `callFetchEnrolledCourse`.
 
 /** The reply body as it came (a list, when the server keeps to its word) and the status asked. */
 export type StatusLoadResult = {
@@ -201,27 +220,29 @@ function wrapStatusReply(reply: ApiOutcome, status: string): ApiOutcome<StatusLo
   return reply && { ...reply, data: { courses: reply.data, enrollmentStatus: status } };
 }
 
-const fetchCourseEnrollmentsByStatus = createAsyncThunk<StatusLoadResult, StatusArg, ThunkConfig>(
-  type('enrollments-course-status'),
-  async ({ status, fresh }, thunkApi) => {
-    const reply = await ApiService.Enrollments.getUserCourseEnrollments(
-      { status },
-      { fresh: Boolean(fresh) },
-    );
-    return apiResponseHandler(wrapStatusReply(reply, status), thunkApi);
-  },
-);
+export const fetchCourseEnrollmentsByStatus = createAsyncThunk<
+  StatusLoadResult,
+  StatusArg,
+  ThunkConfig
+>(type('enrollments-course-status'), async ({ status, fresh }, thunkApi) => {
+  const reply = await ApiService.Enrollments.getUserCourseEnrollments(
+    { status },
+    { fresh: Boolean(fresh) },
+  );
+  return apiResponseHandler(wrapStatusReply(reply, status), thunkApi);
+});
 
-const fetchWebinarEnrollmentsByStatus = createAsyncThunk<StatusLoadResult, StatusArg, ThunkConfig>(
-  type('enrollments-webinar-status'),
-  async ({ status, fresh }, thunkApi) => {
-    const reply = await ApiService.Enrollments.getUserWebinarEnrollments(
-      { status },
-      { fresh: Boolean(fresh) },
-    );
-    return apiResponseHandler(wrapStatusReply(reply, status), thunkApi);
-  },
-);
+export const fetchWebinarEnrollmentsByStatus = createAsyncThunk<
+  StatusLoadResult,
+  StatusArg,
+  ThunkConfig
+>(type('enrollments-webinar-status'), async ({ status, fresh }, thunkApi) => {
+  const reply = await ApiService.Enrollments.getUserWebinarEnrollments(
+    { status },
+    { fresh: Boolean(fresh) },
+  );
+  return apiResponseHandler(wrapStatusReply(reply, status), thunkApi);
+});
 
 const listOr = <T>(value: T[] | unknown): T[] => (Array.isArray(value) ? value : []);
 
@@ -271,7 +292,7 @@ const callFetchEnrolledCourse = createAsyncThunk<
   void,
   { enrollmentStatus: EnrollmentCallType | typeof ALL_ENROLLMENT_STATUSES | string } & FreshRead,
   ThunkConfig
->(type('enrollments-course-call-fetch'), async (arg, { dispatch, getState }) => {
+>(type('enrollments-course-call-fetch'), async (arg, { dispatch, getState, signal }) => {
   const { enrollmentStatus, fresh } = arg;
   const { isLoadingCourseEnrollments, isLoadingEnrollments } = getState().enrollments;
   if (isLoadingCourseEnrollments || isLoadingEnrollments) return;
@@ -280,15 +301,19 @@ const callFetchEnrolledCourse = createAsyncThunk<
     (status) => enrollmentStatus === ALL_ENROLLMENT_STATUSES || status === enrollmentStatus,
   );
   const others = STATUS_ORDER.filter((status) => !asked.includes(status));
+  // Once the session has ended, nothing more is asked or set for it.
   const load = async (statuses: readonly EnrollmentCallType[]) => {
     for (const status of statuses) {
+      if (signal.aborted) return;
       await dispatch(fetchCourseEnrollmentsByStatus({ status, fresh }));
+      if (signal.aborted) return;
       await dispatch(fetchWebinarEnrollmentsByStatus({ status, fresh }));
     }
   };
 
   await dispatch(setEnrollmentFetching({ isLoadingEnrollments: true }));
   await load(asked);
+  if (signal.aborted) return;
   await dispatch(setEnrollmentFetching({ isLoadingEnrollments: false }));
   await load(others);
 });
@@ -312,7 +337,10 @@ const fetchCourseValidationData = createAsyncThunk<
 >(type('course-validation'), async ({ user, course }, thunkApi) => {
   const { dispatch } = thunkApi;
   const courseLoad = await dispatch(fetchUserCourseEnrollments());
+  // A session that ended meanwhile gets no further loads.
+  if (thunkApi.signal.aborted) throw new Error('The session has ended');
   const webinarLoad = await dispatch(fetchUserWebinarEnrollments());
+  if (thunkApi.signal.aborted) throw new Error('The session has ended');
   // Computed only from two lists that loaded: without the webinar enrolments, a course whose
   // webinar the user already holds would count as still open.
   const courseEnrollments = fetchUserCourseEnrollments.fulfilled.match(courseLoad)

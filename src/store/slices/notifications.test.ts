@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { rootReducer, type RootState } from '@/store/rootReducer';
+import { sessionGuard } from '@/store/sessionGuard';
 import type { BellReadEntry, NotificationItem, UserProfile } from '@/types/models';
 
 import { authInitialState } from './auth';
@@ -26,7 +27,11 @@ function storeWith(user?: UserProfile, bellReadIdentefier: BellReadEntry[] = [])
     auth: { ...authInitialState, user },
     notifications: { ...notificationsInitialState, bellReadIdentefier },
   } as Partial<RootState>;
-  return configureStore({ reducer: rootReducer, preloadedState });
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (defaults) => defaults().prepend(sessionGuard()),
+  });
 }
 
 type TestStore = ReturnType<typeof storeWith>;
@@ -48,7 +53,7 @@ function storeWithSignIn() {
     if (action.type !== 'test/sign-in') return next;
     return { ...next, auth: { ...next.auth, user: action.payload as UserProfile } };
   };
-  return configureStore({ reducer });
+  return configureStore({ reducer, middleware: (defaults) => defaults().prepend(sessionGuard()) });
 }
 
 describe('delivering notifications', () => {

@@ -6,6 +6,7 @@ import { ApiService } from '@/services/api';
 import { createNotificationHub } from '@/services/hub/notificationHub';
 import { setStore } from '@/store/accessor';
 import { rootReducer, type RootState } from '@/store/rootReducer';
+import { sessionGuard } from '@/store/sessionGuard';
 import { authInitialState } from '@/store/slices/auth';
 import { startHubServer, type HubServer } from '@test/hub/hubServer';
 
@@ -28,6 +29,7 @@ it.each([
   const user = { id: 3, ssoId: 'sso-c', countryCode: 'SG', profession: 'DOCTOR', ...profile };
   const store = configureStore({
     reducer: rootReducer,
+    middleware: (defaults) => defaults().prepend(sessionGuard()),
     preloadedState: {
       auth: {
         ...authInitialState,

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as analytics from '@/services/analytics';
-import { ApiService } from '@/services/api';
+import { ApiService, type ApiOutcome } from '@/services/api';
 import { Navigate, navigationRef } from '@/services/navigation';
 import { notificationsActions, translationsActions, type RootState } from '@/store';
 import type { CourseEnrollment, NotificationItem } from '@/types/models';
@@ -17,6 +17,10 @@ import {
   type Rendered,
 } from '@test/screens/renderScreen';
 import { serveEnrollments, type EnrolmentServer } from '@test/screens/serveEnrollments';
+import { holdStartCalls, renderRoot } from '@test/screens/renderRoot';
+import { signedInWithClaims, signOutFromSettings, storedText } from '@test/screens/signOut';
+
+jest.mock('@/platform/oidc', () => require('@test/screens/hostedSignIn').oidcStandIn);
 
 // Presses open the real course and lesson screens and come back, several times in a test.
 jest.setTimeout(20_000);
@@ -537,5 +541,42 @@ describe('the card', () => {
     expect(inCard('b').getByTestId('NotificationWithCreditBlue')).toBeTruthy();
     expect(inCard('b').getByText('2 CPD points')).toBeTruthy();
     expect(inCard('b').getByText('20 mins')).toBeTruthy();
+  });
+});
+
+describe('a sign-out while the list loads the enrolments', () => {
+  // What the late reply carries, so that the stored record can be searched for it.
+  const MARK = 'Enrolment of the user who left';
+
+  it('the reply that comes after it is nobody’s, and the list is gone with the user', async () => {
+    holdStartCalls();
+    const start = signedInWithClaims('signed-in', { user: { verificationStatus: 'VERIFIED' } });
+    const { store, persistor } = await renderRoot({
+      ...start,
+      notifications: { ...start.notifications!, notifications: [note('n1', 11, 'New')] },
+    });
+    const late = deferred<ApiOutcome>();
+    jest
+      .spyOn(ApiService.Enrollments, 'getUserCourseEnrollments')
+      .mockImplementation(() => late.promise);
+    await act(async () => Navigate('Notification'));
+    await settle();
+    expect(card('n1')).toBeTruthy();
+    expect(ApiService.Enrollments.getUserCourseEnrollments).toHaveBeenCalled();
+
+    await signOutFromSettings();
+    await act(async () =>
+      late.resolve({
+        status: 200,
+        headers: {},
+        data: [{ courseNo: 11, courseTitle: MARK, status: 'IN PROGRESS' }],
+      }),
+    );
+    await settle();
+
+    expect(store.getState().enrollments.courseEnrollments).toBeUndefined();
+    expect(store.getState().notifications).toMatchObject({ notifications: [], bellCount: 0 });
+    expect(screen.queryByTestId('NotificationCard-n1')).toBeNull();
+    expect(await storedText(persistor)).not.toContain(MARK);
   });
 });

@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { deferred } from '@test/screens/renderScreen';
+
 import { AppContainer } from '@/app/AppContainer';
 import { modalStack } from '@/components/modals';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -17,8 +19,10 @@ import {
   appInitialState,
   authActions,
   authInitialState,
+  clearUserAccount,
   coursesInitialState,
   rootReducer,
+  sessionGuard,
   setStore,
   utilitiesInitialState,
   type RootState,
@@ -181,7 +185,8 @@ async function openValidation(open: Open) {
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: stateFor(kind, user, courses) as RootState,
-    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+    middleware: (defaults) =>
+      defaults({ serializableCheck: false, immutableCheck: false }).prepend(sessionGuard()),
   });
   setStore(store);
   render(
@@ -654,6 +659,27 @@ describe('the update and the re-check', () => {
     expect(screen.getByTestId('ValidationErrorText')).toBeTruthy();
     expect(server.enrolments).toEqual([]);
     expect(route()?.name).toBe('Validation');
+  });
+
+  it('a session that ends while the enrolment is on its way: no lesson, no toast, no "Error" modal', async () => {
+    // The profile read 5 s after the update is no part of this.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const late = deferred<unknown>();
+    const enrol = jest
+      .spyOn(ApiService.Enrollments, 'enrollCourse')
+      .mockImplementation(() => late.promise as never);
+    const { store } = await openValidation({ user: userIn('MY'), course: courseFor('MY') });
+    await type('IdentityCardInput', '850101-14-5567');
+    await press('ValidationBtn');
+    expect(enrol).toHaveBeenCalledTimes(1);
+
+    await act(async () => clearUserAccount(store.dispatch, 'MY'));
+    await act(async () => late.resolve(await reply({ courseNo: 800 }, 201)));
+    await settle();
+
+    expect(route()?.name).not.toBe('CourseLesson');
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(screen.queryByText(texts['m.common.error-occurred']!)).toBeNull();
   });
 
   it('the profile dropped: no enrolment, and no sign-in prompt, while no profile is held', async () => {

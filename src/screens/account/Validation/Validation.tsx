@@ -35,6 +35,7 @@ import { GoBack, Navigate, Reset } from '@/services/navigation';
 import {
   authActions,
   enrollmentActions,
+  isSessionCut,
   selectAccessToken,
   selectColleges,
   selectCourseEnrollments,
@@ -169,6 +170,8 @@ export function Validation({ route }: Props) {
       return;
     }
     const outcome = await dispatch(enrollmentActions.enrollCourse(argument));
+    // Signed out meanwhile: nothing to tell the next user.
+    if (isSessionCut(outcome)) return;
     const made =
       enrollmentActions.enrollCourse.fulfilled.match(outcome) &&
       outcome.meta.status === POST_STATUS_OK;

@@ -55,7 +55,8 @@ beforeAll(async () => {
   }
   const made = m.toolkit.configureStore({
     reducer: m.store.rootReducer,
-    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+    middleware: (defaults) =>
+      defaults({ serializableCheck: false, immutableCheck: false }).prepend(m.store.sessionGuard()),
   });
   m.store.setStore(made);
   store = made;

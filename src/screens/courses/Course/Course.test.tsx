@@ -15,7 +15,9 @@ import { Config } from '@/config';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { ApiService } from '@/services/api';
 import { Navigate, navigationRef } from '@/services/navigation';
+import { renderRoot } from '@test/screens/renderRoot';
 import { deferred, landedRun } from '@test/screens/renderScreen';
+import { signedInWithClaims, signOutFromSettings, storedText } from '@test/screens/signOut';
 import {
   appInitialState,
   authActions,
@@ -25,6 +27,7 @@ import {
   enrollmentActions,
   enrollmentsInitialState,
   rootReducer,
+  sessionGuard,
   setStore,
   utilitiesInitialState,
   type RootState,
@@ -180,7 +183,8 @@ async function openCourse({ kind = 'guest', params, state = {}, leftBehind = [] 
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState,
-    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+    middleware: (defaults) =>
+      defaults({ serializableCheck: false, immutableCheck: false }).prepend(sessionGuard()),
   });
   setStore(store);
   render(
@@ -681,5 +685,40 @@ describe('a late reply of the course asked for before', () => {
     expect(shows(FIRST)).toBe(false);
     expect(screen.queryByTestId('EnrollBtn')).toBeNull();
     expect(screen.getByTestId('BRIVLoadingText')).toBeTruthy();
+  });
+});
+
+describe('a sign-out while the course page loads the user’s enrolments', () => {
+  // What the late reply carries, so that the stored record can be searched for it.
+  const MARK = 'Enrolment of the user who left';
+
+  it('the reply that comes after it is nobody’s: the guest sees the course open to enrol', async () => {
+    const course = fixture(HTML_COURSE);
+    serve(course);
+    const { store, persistor } = await renderRoot(signedInWithClaims());
+    const late = deferred<unknown>();
+    jest
+      .spyOn(ApiService.Enrollments, 'getUserCourseEnrollments')
+      .mockImplementation(() => late.promise as never);
+    await act(async () => navigationRef.navigate('Course', { courseId: String(HTML_COURSE) }));
+    await settle();
+    expect(ApiService.Enrollments.getUserCourseEnrollments).toHaveBeenCalled();
+
+    await signOutFromSettings();
+    await act(async () => {
+      late.resolve(await reply([{ ...enrolledIn(course)[0], courseTitle: MARK }]));
+    });
+    await settle();
+
+    expect(store.getState().enrollments).toMatchObject({
+      courseEnrollments: undefined,
+      hasEnrollmentError: false,
+    });
+    expect(await storedText(persistor)).not.toContain(MARK);
+    // The guest opens the course again: it is offered, not resumed.
+    await act(async () => navigationRef.navigate('Course', { courseId: String(HTML_COURSE) }));
+    await settle();
+    expect(screen.getByTestId('EnrollBtn')).toBeTruthy();
+    expect(screen.queryByTestId('ResumeBtn')).toBeNull();
   });
 });

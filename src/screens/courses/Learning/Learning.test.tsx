@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as cardRules from '@/components/courses/cardRules';
 import { openExternalUrl } from '@/platform/externalLinks';
 import { navigationRef } from '@/services/navigation';
-import { ApiService, type CoursesQuery } from '@/services/api';
+import { ApiService, type ApiOutcome, type CoursesQuery } from '@/services/api';
 import * as analytics from '@/services/analytics';
 import {
   appActions,
@@ -11,7 +11,9 @@ import {
   coursesActions,
   enrollmentActions,
   MAXED,
+  getStore,
   notificationsActions,
+  selectAccessToken,
   type RootState,
 } from '@/store';
 import { sortCourseList } from '@/utils';
@@ -28,6 +30,8 @@ import {
   settle,
   type UserKind,
 } from '@test/screens/renderScreen';
+import { holdStartCalls, renderRoot } from '@test/screens/renderRoot';
+import { signedInWithClaims, signOutFromSettings, storedText } from '@test/screens/signOut';
 
 jest.mock('@/config', () => {
   const actual = jest.requireActual('@/config');
@@ -37,6 +41,7 @@ jest.mock('@/config', () => {
   };
 });
 jest.mock('@/platform/externalLinks', () => ({ openExternalUrl: jest.fn() }));
+jest.mock('@/platform/oidc', () => require('@test/screens/hostedSignIn').oidcStandIn);
 
 const SCREEN_VIEW = 'screen-view';
 let log: string[];
@@ -369,6 +374,43 @@ describe('failures and stale replies', () => {
     expect(new Set(store.getState().courses.courses?.map((course) => course.countryCode))).toEqual(
       new Set(['SG']),
     );
+  });
+});
+
+describe('a sign-out while the list loads', () => {
+  // What the late replies carry, so that the screen and the stored record can be searched.
+  const MARK = 'Course of the user who left';
+
+  it('the user’s page and enrolments that come after it leave the guest’s list and the record alone', async () => {
+    holdStartCalls();
+    const userPage = deferred<Course[]>();
+    const userEnrolments = deferred<ApiOutcome>();
+    const guestPage = makeCourses(3, { title: 'Guest course' });
+    serveCourses(() => (selectAccessToken(getStore().getState()) ? userPage.promise : guestPage));
+    jest
+      .spyOn(ApiService.Enrollments, 'getUserCourseEnrollments')
+      .mockImplementation(() => userEnrolments.promise);
+    const { store, persistor } = await renderRoot(signedInWithClaims());
+    expect(calls()).toEqual([expect.objectContaining({ countryCode: 'SG', profession: 'DOCTOR' })]);
+
+    await signOutFromSettings();
+    await settle();
+    await act(async () => {
+      userPage.resolve(makeCourses(3, { title: MARK }));
+      userEnrolments.resolve({
+        status: 200,
+        headers: {},
+        data: [{ courseNo: 1, courseTitle: MARK }],
+      });
+    });
+    await settle();
+
+    const titles = (store.getState().courses.courses ?? []).map((course) => course.title);
+    expect(titles).toEqual(['Guest course', 'Guest course', 'Guest course']);
+    expect(store.getState().enrollments.courseEnrollments).toBeUndefined();
+    expect(screen.getAllByText('Guest course').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(MARK)).toHaveLength(0);
+    expect(await storedText(persistor)).not.toContain(MARK);
   });
 });
 

@@ -86,11 +86,14 @@ type Scene = {
   enrollments?: { courseNo: number }[] | number;
   /** The server's answer to the enrolment. */
   enrolReply?: { status: number; body?: unknown; delayMs?: number };
+  /** The request during which the session reset clears the signed-in user. */
+  sessionEndsAt?: string;
 };
 
 function answer(scene: Scene) {
   return async (request: RecordedRequest) => {
     const path = request.url.split('?')[0];
+    if (path === scene.sessionEndsAt) m.store.getStore().dispatch(m.store.authActions.clearState());
     if (path === '/idp/connect/userinfo') return { body: CLAIMS };
     if (path === '/api/users/api/user/profile') {
       const reply = scene.profileReply ?? DOCTOR_SG;
@@ -143,7 +146,9 @@ function newStore(scene: Scene, actions: string[]) {
       enrollments: { ...initial.enrollments, courseEnrollments: scene.heldEnrollments },
     } as RootState,
     middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false }).concat(recorder),
+      defaults({ serializableCheck: false, immutableCheck: false })
+        .prepend(m.store.sessionGuard())
+        .concat(recorder),
   });
   m.store.setStore(store);
   return store;
@@ -467,6 +472,32 @@ describe('the enrol flow, by variant and outcome', () => {
     expect(run.posts).toHaveLength(posts);
     expect(run.errors).toEqual(errors);
   });
+
+  it.each<[string, EnrollVariant, Scene, number]>([
+    ['the enrolment', 'detail', { sessionEndsAt: '/api/enrollments/api/enrollment/Courses' }, 1],
+    [
+      'the fresh enrolment list',
+      'list',
+      { sessionEndsAt: '/api/enrollments/api/enrollment/courses' },
+      0,
+    ],
+    [
+      'the pre-check after a sign-in',
+      'detail',
+      { signedIn: false, sessionEndsAt: '/api/enrollments/api/enrollment/courses' },
+      0,
+    ],
+  ])(
+    'a session that ends while %s is asked for: the flow ends without a word (%s)',
+    async (_step, variant, scene, posts) => {
+      const run = await press(variant, scene, scene.signedIn === false ? undefined : DOCTOR_SG);
+
+      expect(run.posts).toHaveLength(posts);
+      expect(run.errors).toEqual([]);
+      expect(run.navigations).toEqual([]);
+      expect(run.store.getState().enrollments.courseEnrollments).toBeUndefined();
+    },
+  );
 
   it('a failure inside the flow is caught: the console gets its message only, the user the modal', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,4 +1,6 @@
 // One enrol flow for the four enrol controls; the variant table says where they differ.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { ANALYTICS_EVENTS, GOLRA_ENROLL_SIGNIN, POST_STATUS_OK, SITE_SECTIONS } from '@/constants';
 import { LogEvent, LogScreen } from '@/services/analytics';
 import type { Navigate } from '@/services/navigation';
@@ -6,6 +8,7 @@ import {
   authActions,
   coursesActions,
   enrollmentActions,
+  isSessionCut,
   selectAccessToken,
   selectCourses,
   selectCoursesAvailability,
@@ -52,6 +55,14 @@ const fulfilled = (action: { meta: { requestStatus: string } }) =>
 /** A flow stopped on purpose, with what the user is told. */
 class Stop extends Error {}
 
+/** A flow whose session ended under it (a sign-out, another sign-in): it ends without a word. */
+class SessionEnded extends Error {}
+
+function sameSession<Action extends UnknownAction>(action: Action): Action {
+  if (isSessionCut(action)) throw new SessionEnded();
+  return action;
+}
+
 function errorText(getState: () => RootState, payload?: unknown): string {
   return failureMessage(payload) ?? selectTranslation(getState())[ERROR_KEY] ?? ERROR_KEY;
 }
@@ -82,8 +93,8 @@ export async function runEnrollFlow(
       const claims = await dispatch(authActions.fetchSsoUserProfile());
       if (!fulfilled(claims) || !claims.payload) return;
       const claimsRecord = claims.payload as Record<string, unknown>;
-      const updated = await dispatch(
-        authActions.updateUserProfile({ user: createUserRequest(claimsRecord) }),
+      const updated = sameSession(
+        await dispatch(authActions.updateUserProfile({ user: createUserRequest(claimsRecord) })),
       );
       // A refused update never stands in for the profile: the stored one does, if any.
       const profile = fulfilled(updated)
@@ -100,8 +111,8 @@ export async function runEnrollFlow(
       ) {
         await dispatch(coursesActions.fetchCourseAvailability());
       }
-      const data = await dispatch(
-        enrollmentActions.fetchCourseValidationData({ user: profile, course }),
+      const data = sameSession(
+        await dispatch(enrollmentActions.fetchCourseValidationData({ user: profile, course })),
       );
       validationData = fulfilled(data) ? (data.payload as CourseValidationData) : undefined;
       if (spec.previewAfterSignIn) preview = profile.isPreviewUser === true;
@@ -145,7 +156,9 @@ export async function runEnrollFlow(
     }
     if (spec.enrolledCheck === 'fresh-list') {
       const held = getState().enrollments.courseEnrollments;
-      const fresh = await dispatch(enrollmentActions.fetchUserCourseEnrollmentsViaCourse());
+      const fresh = sameSession(
+        await dispatch(enrollmentActions.fetchUserCourseEnrollmentsViaCourse()),
+      );
       // No enrolment on the strength of a failed check: the list held before stands in.
       const list = fulfilled(fresh) && Array.isArray(fresh.payload) ? fresh.payload : held;
       if (!Array.isArray(list)) stop(fresh.payload);
@@ -155,8 +168,8 @@ export async function runEnrollFlow(
       }
     }
 
-    const enrolled = await dispatch(
-      enrollmentActions.enrollCourse(enrolArgument(spec, course, options)),
+    const enrolled = sameSession(
+      await dispatch(enrollmentActions.enrollCourse(enrolArgument(spec, course, options))),
     );
     if (spec.afterEnrol === 'reset-auth-enroll') {
       await dispatch(coursesActions.handleCourseEnrollAuth({ isAuthEnroll: false }));
@@ -167,6 +180,7 @@ export async function runEnrollFlow(
     if (!made) stop(enrolled.payload);
     if (spec.afterEnrol === 'drop-course') options.onEnrolled?.(course);
   } catch (error) {
+    if (error instanceof SessionEnded) return;
     const message = error instanceof Error ? error.message : errorText(getState);
     if (!(error instanceof Stop)) console.log('error: ' + message);
     deps.showError(error instanceof Stop ? message : errorText(getState));

@@ -17,6 +17,9 @@ import {
   type UserKind,
 } from '@test/screens/renderScreen';
 
+import { holdStartCalls, renderRoot } from '@test/screens/renderRoot';
+import { refreshRefused, signedInWithClaims, storedText } from '@test/screens/signOut';
+
 import { modalStack } from '@/components/modals';
 import { IS_SHOW_SWIPE_TIP } from '@/constants';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -26,6 +29,8 @@ import type { Course, QuizResult, SavedQuizAnswers, SwipedIndexEntry } from '@/t
 
 import courses from '../../../../devserver/fixtures/courses.json';
 import { SWIPE_TIP_DELAY_MS } from './useQuizTips';
+
+jest.mock('@/platform/oidc', () => require('@test/screens/hostedSignIn').oidcStandIn);
 
 const { mockAnalytics } = jest.requireMock('@react-native-firebase/analytics');
 
@@ -558,5 +563,40 @@ describe('a late reply of the quiz submitted before', () => {
       name: 'QuizResult',
       params: { courseId: OTHER.courseNo },
     });
+  });
+});
+
+describe('a session that ends while the submission runs', () => {
+  // What the late reply carries, so that the stored record can be searched for it.
+  const MARK = 'Result of the user who left';
+
+  it('a refused refresh: the result that comes after it opens nothing, reloads nothing and is stored nowhere', async () => {
+    holdStartCalls();
+    const late = deferred<unknown>();
+    const submitted = serveSubmission(() => late.promise);
+    const rendered = await renderRoot(signedInWithClaims());
+    store = rendered.store;
+    await act(async () => Navigate('CourseQuiz', { course: COURSE, mode: COURSE.accessMode }));
+    await act(async () => {});
+    await answerAll(RIGHT);
+    await press('SubmitBtn');
+    expect(submitted).toHaveBeenCalledTimes(1);
+
+    await refreshRefused();
+    const reloads = () => ({
+      course: jest.mocked(ApiService.Courses.getCourse).mock.calls.length,
+      enrolments: jest.mocked(ApiService.Enrollments.getUserCourseEnrollments).mock.calls.length,
+      webinars: jest.mocked(ApiService.Enrollments.getUserWebinarEnrollments).mock.calls.length,
+      trigger: store.getState().notifications.triggerInvokeWebsokcet,
+    });
+    const before = reloads();
+    const result = { status: 'PASSED', rawScore: 3, attempts: 1, maxAttempts: 3, remark: MARK };
+    await act(async () => late.resolve({ status: 201, data: result, headers: {} }));
+    await act(async () => {});
+
+    expect(courses$()).toMatchObject({ quizResult: undefined, isSubmittingQuizResponse: false });
+    expect(reloads()).toEqual(before);
+    expect(currentRoute()?.name).toBe('Learnings');
+    expect(await storedText(rendered.persistor)).not.toContain(MARK);
   });
 });

@@ -21,6 +21,10 @@ import {
   serveEnrollments as serveHeld,
   type EnrolmentServer,
 } from '@test/screens/serveEnrollments';
+import { holdStartCalls, renderRoot } from '@test/screens/renderRoot';
+import { signedInWithClaims, signOutFromSettings, storedText } from '@test/screens/signOut';
+
+jest.mock('@/platform/oidc', () => require('@test/screens/hostedSignIn').oidcStandIn);
 
 let screenViews: string[];
 let activeServer: EnrolmentServer | undefined;
@@ -478,5 +482,38 @@ describe('what the cards open', () => {
     await openActivity();
     await act(async () => fireEvent.press(screen.getByTestId('WebinarCardTitleButton')));
     expect(currentRoute()?.name).toBe('MyActivity');
+  });
+});
+
+describe('a sign-out while the tabs load', () => {
+  // What the late replies carry, so that the screen and the stored record can be searched.
+  const MARK = 'Enrolment of the user who left';
+
+  it('the replies that come after it show nothing and are stored nowhere: the guest’s home shows', async () => {
+    holdStartCalls();
+    const server = serveEnrollments({ courses: [], webinars: [] }, { hold: true });
+    const { store, persistor } = await renderRoot(signedInWithClaims());
+    server.holdings.courses = inProgressCourses(3).map((entry) => ({
+      ...entry,
+      courseTitle: MARK,
+    }));
+    server.calls.splice(0);
+    await openActivity();
+    expect(server.calls).toEqual(['courses:in progress']);
+
+    await signOutFromSettings();
+    await server.answerAll();
+    await settle();
+
+    // Nothing more was asked for the user who left, and nothing of the replies stayed.
+    expect(server.calls).toEqual(['courses:in progress']);
+    expect(store.getState().enrollments).toMatchObject({
+      courseEnrollments: undefined,
+      separatedEnrollments: undefined,
+      isLoadingCourseEnrollments: false,
+    });
+    expect(currentRoute()?.name).toBe('Learnings');
+    expect(screen.queryByText(MARK)).toBeNull();
+    expect(await storedText(persistor)).not.toContain(MARK);
   });
 });

@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
-import { rootReducer, type RootState } from '@/store';
+import { rootReducer, sessionGuard, type RootState } from '@/store';
 import type { CourseEnrollment, WebinarEnrollment } from '@/types/models';
 
 import { Card } from './Card';
@@ -27,6 +27,7 @@ function draw(item: CourseEnrollment | WebinarEnrollment, type: string, texts = 
   const base = rootReducer(undefined, { type: '@@init' }).translations;
   const store = configureStore({
     reducer: rootReducer,
+    middleware: (defaults) => defaults().prepend(sessionGuard()),
     preloadedState: {
       translations: { ...base, translation: { ...base.translation, ...texts } },
     } as Partial<RootState> as RootState,

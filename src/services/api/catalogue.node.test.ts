@@ -78,6 +78,20 @@ function serviceFunction(group: Group, name: string) {
   return (service[group] as Record<string, (...args: unknown[]) => Promise<unknown>>)[name]!;
 }
 
+// A body of the kind each function's reply is checked against; the rest answer a record.
+const FITTING_BODIES: Record<string, unknown> = {
+  getCourses: [{ courseNo: 1 }],
+  getCourse: { courseNo: 1 },
+  getCourseAvailabilty: [{ countryCode: 'SG', availableProfessions: ['DOCTOR'] }],
+  getUserCourseEnrollments: [{ courseNo: 1 }],
+  getUserWebinarEnrollments: [{ webinarNo: 2 }],
+  getHKColleges: ['A college'],
+  getPracticeStates: [{ text: 'Delhi', value: 'DL' }],
+  getLiveWebinars: [{ webinarNo: 3 }],
+  getNotices: [{ type: 'NOTICE' }],
+};
+const fittingBody = (name: string) => FITTING_BODIES[name] ?? { ok: true };
+
 describe('the service registry', () => {
   it('holds the nine groups in order, and the calls below cover all 25 functions', () => {
     expect(Object.keys(service)).toEqual([
@@ -99,8 +113,9 @@ describe('the service registry', () => {
   });
 
   it.each(CALLS)('%s.%s(%j) sends %s %s', async (group, name, args, method, url, body) => {
+    server.handle(() => ({ body: fittingBody(name) }));
     const reply = await serviceFunction(group, name)(...args);
-    expect(reply).toMatchObject({ status: 200, data: { ok: true } });
+    expect(reply).toMatchObject({ status: 200, data: fittingBody(name) });
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
     expect(request!.method).toBe(method);
@@ -129,11 +144,12 @@ describe('the service registry', () => {
   );
 });
 
-// One function of each failure convention.
+// One function of each failure convention, of those whose answers no check reads: what the
+// checks do with an answer is the table further down.
 const CONVENTIONS = {
-  rejects: () => service.Courses.getCourse('7'),
+  rejects: () => service.User.postUser(),
   'error reply': () => service.User.getUserNRICId('S1234567A'),
-  failure: () => service.User.getUser(),
+  failure: () => service.Notifications.getNotifications(),
 } as const;
 
 type Convention = keyof typeof CONVENTIONS;
@@ -352,9 +368,13 @@ describe('an answered read asked for again', () => {
     ['the enrolments, for another user', 2, enrolments, () => h.signIn({ accessToken: 'token-b' })],
     ['the enrolments, by a guest after the user left', 2, enrolments, () => h.signIn({})],
   ])('%s: %i request(s)', async (_case, reads, read, between) => {
-    server.handle((request) =>
-      request.url.includes('Webinars') ? { status: 400, body: { message: 'no' } } : { body: [] },
-    );
+    server.handle((request) => {
+      if (request.url.includes('Webinars')) return { status: 400, body: { message: 'no' } };
+      // Records where records are due, lists elsewhere.
+      if (request.url.includes('Translation')) return { body: { countryCode: 'SG' } };
+      if (request.url.includes('users/api/user')) return { body: { id: 7 } };
+      return { body: [] };
+    });
     const first = await read();
     await between();
     const again = await read();
@@ -377,9 +397,10 @@ describe('an answered read asked for again', () => {
   describe('by an ask marked fresh', () => {
     // Each answer names its place in line, so the tests can tell which request it came from.
     let served: number;
+    const entry = (place: number) => ({ courseNo: place, webinarNo: place, served: place });
     beforeEach(() => {
       served = 0;
-      server.handle(() => ({ body: [{ served: ++served }] }));
+      server.handle(() => ({ body: [entry(++served)] }));
     });
 
     it.each<[string, (read?: ReadOptions) => Promise<ApiOutcome>]>([
@@ -409,7 +430,7 @@ describe('an answered read asked for again', () => {
       server.handle(async () => {
         const place = ++served;
         if (place === 1) await held;
-        return { body: [{ served: place }] };
+        return { body: [entry(place)] };
       });
       const first = enrolments();
       await server.waitForRequests(1);
@@ -424,7 +445,7 @@ describe('an answered read asked for again', () => {
     });
 
     it('that fails leaves nothing held: the next ask sends its own request', async () => {
-      server.handle(() => (++served === 2 ? { status: 503 } : { body: [{ served }] }));
+      server.handle(() => (++served === 2 ? { status: 503 } : { body: [entry(served)] }));
       await enrolments();
       await expect(
         service.Enrollments.getUserCourseEnrollments({}, { fresh: true }),

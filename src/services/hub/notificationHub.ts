@@ -6,6 +6,7 @@ import {
 } from '@microsoft/signalr';
 
 import { Config } from '@/config';
+import { NotificationReplies, readBody } from '@/services/api/replies';
 import type { StoreHandle } from '@/store/accessor';
 import type { RootState } from '@/store/rootReducer';
 import type { NotificationPayload } from '@/store/slices/notifications';
@@ -312,9 +313,14 @@ export class NotificationHub {
         this.lastSubscribed = { countryCode, profession };
       }
     });
-    connection.on(HubMethods.receiveNotifications, (payload: NotificationPayload) => {
+    connection.on(HubMethods.receiveNotifications, (payload: unknown) => {
       if (!mine()) return;
-      void this.store().dispatch(hubActions().receiveNotifications(payload));
+      // Items of the wrong shape are left out; a delivery that is no list by section is dropped.
+      const sections = readBody(NotificationReplies.sections, payload);
+      if (!sections.ok) return;
+      void this.store().dispatch(
+        hubActions().receiveNotifications(sections.value as NotificationPayload),
+      );
     });
     connection.on(HubMethods.broadcastModuleUpdate, () => {
       if (mine()) this.requestNotifications();

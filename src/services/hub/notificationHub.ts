@@ -318,9 +318,7 @@ export class NotificationHub {
       // Items of the wrong shape are left out; a delivery that is no list by section is dropped.
       const sections = readBody(NotificationReplies.sections, payload);
       if (!sections.ok) return;
-      void this.store().dispatch(
-        hubActions().receiveNotifications(sections.value as NotificationPayload),
-      );
+      void this.store().dispatch(hubActions().receiveNotifications(sections.value));
     });
     connection.on(HubMethods.broadcastModuleUpdate, () => {
       if (mine()) this.requestNotifications();

@@ -20,10 +20,12 @@ export type CheckedBody<T> = { ok: true; value: T } | { ok: false };
 
 type Key = string | number;
 
+const keysOf = (path: readonly IssuePathItem[]): Key[] => path.map((item) => item.key as Key);
+
 // What the fault at an issue's place takes away: an entry of a list is left out, a field
 // reads as absent, and a field that must be there takes its record with it.
 function cutFor(path: readonly IssuePathItem[]): Key[] {
-  const keys = path.map((item) => item.key as Key);
+  const keys = keysOf(path);
   const last = path[path.length - 1];
   const missing =
     last !== undefined &&
@@ -118,8 +120,9 @@ export function readBody<Schema extends GenericSchema>(
     if (result.success) return { ok: true, value: result.output };
     const cuts: Cuts = new Map();
     for (const issue of result.issues) {
-      const cut = cutFor(issue.path ?? []);
-      writeFault(kind.name, cut, faultOutcome(cut));
+      const path = issue.path ?? [];
+      const cut = cutFor(path);
+      writeFault(kind.name, keysOf(path), faultOutcome(cut));
       if (cut.length === 0) return { ok: false };
       addCut(cuts, cut);
     }
@@ -137,5 +140,5 @@ export function firstFault(schema: GenericSchema, value: unknown): string | unde
   const result = safeParse(schema, value);
   if (result.success) return undefined;
   const [issue] = result.issues;
-  return pathText((issue.path ?? []).map((item) => item.key as Key)) || '(the record)';
+  return pathText(keysOf(issue.path ?? [])) || '(the record)';
 }

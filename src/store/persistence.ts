@@ -13,6 +13,7 @@ import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
 import type { RecordStorage } from './recordStorage';
 import type { RootState } from './rootReducer';
 import type { AuthState } from './slices/auth';
+import { storedSliceFault } from './storedSlices';
 import type { AuthTokenSet } from './types';
 
 export const PERSIST_KEY = 'briv';
@@ -272,8 +273,9 @@ export function createRecordSerializer(
 }
 
 /**
- * The stored record, slice by slice: a slice that cannot be parsed is left out and starts
- * from its initial state; a record that cannot be read or parsed at all restores nothing.
+ * The stored record, slice by slice: a slice that cannot be parsed, or whose records do not
+ * pass their check, is left out and starts from its initial state; a record that cannot be
+ * read or parsed at all restores nothing.
  */
 async function readPlainRecord(
   config: PersistConfig<RootState>,
@@ -304,10 +306,16 @@ async function readPlainRecord(
     try {
       const parsed: unknown = JSON.parse(String(value));
       if (!isRecord(parsed)) throw new Error('not a record');
-      state[key] = transforms.reduceRight(
-        (subState, transform) => transform.out(subState, key, raw),
+      const subState = transforms.reduceRight<unknown>(
+        (value, transform) => transform.out(value, key, raw),
         parsed,
       );
+      const fault = storedSliceFault(key, subState);
+      if (fault !== undefined) {
+        warn(`the stored "${key}" does not pass its check at ${fault}`);
+        continue;
+      }
+      state[key] = subState;
     } catch (error) {
       warn(`the stored "${key}" could not be parsed`, error);
     }

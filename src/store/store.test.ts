@@ -362,6 +362,81 @@ describe('a record or entry that cannot be used', () => {
     expect(state.utilities.isOnboardDisplayed).toBe(true);
   });
 
+  describe('a stored slice whose records do not pass their check', () => {
+    // A returning user's record, each slice holding records of the kinds the replies bring.
+    const good = (): Partial<RootState> => ({
+      ...signedInSlices(),
+      courses: {
+        ...initialState.courses,
+        courses: [{ courseNo: 1001, title: 'Asthma' }],
+        currentStatus: 'LOADED',
+        isAutoSave: true,
+      },
+      enrollments: {
+        ...initialState.enrollments,
+        courseEnrollments: [{ courseNo: 1001, status: 'IN PROGRESS' }],
+      },
+      notifications: {
+        ...initialState.notifications,
+        notifications: [{ id: 'n-1', notifResponseType: 'New', metaData: { CourseNo: 1001 } }],
+      },
+      webinars: { ...initialState.webinars, liveWebinars: [{ webinarNo: 501, title: 'Live' }] },
+      translations: {
+        ...initialState.translations,
+        translation: { ...initialState.translations.translation, 'm.server.only': 'Server' },
+      },
+    });
+
+    const storeRecord = (slices: Partial<RootState>) =>
+      keyValueStorage.setItem(
+        PERSIST_KEY,
+        JSON.stringify(
+          Object.fromEntries(
+            Object.entries(slices).map(([key, slice]) => [key, JSON.stringify(slice)]),
+          ),
+        ),
+      );
+
+    // prettier-ignore
+    it.each<[string, keyof RootState, Record<string, unknown>]>([
+      ['an enrolment list that is a record', 'enrollments', { courseEnrollments: { courseNo: 1 } }],
+      ['an enrolment list holding null', 'enrollments', { courseEnrollments: [null, { courseNo: 1 }] }],
+      ['enrolments by status that are texts', 'enrollments', { separatedEnrollments: { passed: 'none' } }],
+      ['a course without its number', 'courses', { courses: [{ title: 'Asthma' }] }],
+      ['a course list that is an HTML page', 'courses', { courses: '<html></html>' }],
+      ['a notification that is null', 'notifications', { notifications: [null] }],
+      ['a live webinar list that is a record', 'webinars', { liveWebinars: { webinarNo: 501 } }],
+      ['a profile whose country is a number', 'auth', { user: { id: 7, countryCode: 65 } }],
+      ['a translation map holding a number', 'translations', { translation: { 'm.a': 3 } }],
+    ])('%s: that slice starts afresh, the others are kept, and the next start works', async (_case, key, fields) => {
+      const slices = good();
+      await storeRecord({ ...slices, [key]: { ...slices[key], ...fields } });
+
+      const first = await startApp();
+      const state = first.store.getState();
+      expect(state[key]).toEqual(initialState[key]);
+      for (const other of Object.keys(slices) as (keyof RootState)[]) {
+        if (other !== key && other !== 'auth') expect([other, state[other]]).toEqual([other, slices[other]]);
+      }
+      expect(consoleOutput.join('\n')).toMatch(new RegExp(`stored \\W+${key}\\W+ does not pass its check`));
+
+      await first.persistor.flush();
+      const again = (await startApp()).store.getState();
+      expect(again).toEqual(state);
+    });
+
+    it('keeps every slice of a record whose records all pass', async () => {
+      const slices = good();
+      await storeRecord(slices);
+
+      const state = (await startApp()).store.getState();
+      for (const key of Object.keys(slices) as (keyof RootState)[]) {
+        if (key !== 'auth') expect([key, state[key]]).toEqual([key, slices[key]]);
+      }
+      expect(state.auth.user).toEqual({ id: 7, email: 'ana@example.com', countryCode: 'SG' });
+    });
+  });
+
   it('starts from the initial state when the record cannot be read', async () => {
     await signInAndStop();
     jest.spyOn(keyValueStorage, 'getItem').mockRejectedValueOnce(new Error('disk I/O error'));

@@ -18,7 +18,7 @@ import { Provider } from 'react-redux';
 
 import { Main } from '@/navigation/MainTabs';
 import { rootOnlyScreens, screenRegistry, type ScreenProps } from '@/navigation/screenRegistry';
-import { ApiService, type CoursesQuery, type ReadOptions } from '@/services/api';
+import { apiClient, ApiService, type CoursesQuery, type ReadOptions } from '@/services/api';
 import { navigationRef } from '@/services/navigation';
 import {
   appInitialState,
@@ -179,6 +179,29 @@ export const settle = () => act(async () => {});
 
 export const reply = (data: unknown, headers: Record<string, string> = {}, status = 200) =>
   Promise.resolve({ status, data, headers });
+
+type Catalogue = typeof ApiService;
+
+/**
+ * The catalogue's own function answers, its check of the answer and all, with what the HTTP
+ * client is made to give (an empty body as none, as the client gives it): the road a
+ * malformed answer takes to the screens. The other functions keep their stand-ins.
+ */
+export function answerThroughCatalogue<Group extends keyof Catalogue>(
+  group: Group,
+  name: keyof Catalogue[Group] & string,
+  body: unknown,
+  status = 200,
+) {
+  const functions = ApiService[group] as unknown as Record<string, jest.Mock>;
+  if (jest.isMockFunction(functions[name])) functions[name].mockRestore();
+  jest.spyOn(functions, name);
+  const answer = () =>
+    Promise.resolve({ status, data: body === '' ? undefined : body, headers: {} });
+  for (const method of ['get', 'post', 'put', 'delete'] as const) {
+    jest.spyOn(apiClient, method).mockImplementation(answer);
+  }
+}
 
 const never = () => new Promise<never>(() => {});
 

@@ -78,6 +78,20 @@ function serviceFunction(group: Group, name: string) {
   return (service[group] as Record<string, (...args: unknown[]) => Promise<unknown>>)[name]!;
 }
 
+// A body of the kind each function's reply is checked against; the rest answer a record.
+const FITTING_BODIES: Record<string, unknown> = {
+  getCourses: [{ courseNo: 1 }],
+  getCourse: { courseNo: 1 },
+  getCourseAvailabilty: [{ countryCode: 'SG', availableProfessions: ['DOCTOR'] }],
+  getUserCourseEnrollments: [{ courseNo: 1 }],
+  getUserWebinarEnrollments: [{ webinarNo: 2 }],
+  getHKColleges: ['A college'],
+  getPracticeStates: [{ text: 'Delhi', value: 'DL' }],
+  getLiveWebinars: [{ webinarNo: 3 }],
+  getNotices: [{ type: 'NOTICE' }],
+};
+const fittingBody = (name: string) => FITTING_BODIES[name] ?? { ok: true };
+
 describe('the service registry', () => {
   it('holds the nine groups in order, and the calls below cover all 25 functions', () => {
     expect(Object.keys(service)).toEqual([
@@ -99,8 +113,9 @@ describe('the service registry', () => {
   });
 
   it.each(CALLS)('%s.%s(%j) sends %s %s', async (group, name, args, method, url, body) => {
+    server.handle(() => ({ body: fittingBody(name) }));
     const reply = await serviceFunction(group, name)(...args);
-    expect(reply).toMatchObject({ status: 200, data: { ok: true } });
+    expect(reply).toMatchObject({ status: 200, data: fittingBody(name) });
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
     expect(request!.method).toBe(method);
@@ -129,11 +144,12 @@ describe('the service registry', () => {
   );
 });
 
-// One function of each failure convention.
+// One function of each failure convention, of those whose answers no check reads: what the
+// checks do with an answer is the table further down.
 const CONVENTIONS = {
-  rejects: () => service.Courses.getCourse('7'),
+  rejects: () => service.User.postUser(),
   'error reply': () => service.User.getUserNRICId('S1234567A'),
-  failure: () => service.User.getUser(),
+  failure: () => service.Notifications.getNotifications(),
 } as const;
 
 type Convention = keyof typeof CONVENTIONS;
@@ -352,9 +368,13 @@ describe('an answered read asked for again', () => {
     ['the enrolments, for another user', 2, enrolments, () => h.signIn({ accessToken: 'token-b' })],
     ['the enrolments, by a guest after the user left', 2, enrolments, () => h.signIn({})],
   ])('%s: %i request(s)', async (_case, reads, read, between) => {
-    server.handle((request) =>
-      request.url.includes('Webinars') ? { status: 400, body: { message: 'no' } } : { body: [] },
-    );
+    server.handle((request) => {
+      if (request.url.includes('Webinars')) return { status: 400, body: { message: 'no' } };
+      // Records where records are due, lists elsewhere.
+      if (request.url.includes('Translation')) return { body: { countryCode: 'SG' } };
+      if (request.url.includes('users/api/user')) return { body: { id: 7 } };
+      return { body: [] };
+    });
     const first = await read();
     await between();
     const again = await read();
@@ -377,9 +397,10 @@ describe('an answered read asked for again', () => {
   describe('by an ask marked fresh', () => {
     // Each answer names its place in line, so the tests can tell which request it came from.
     let served: number;
+    const entry = (place: number) => ({ courseNo: place, webinarNo: place, served: place });
     beforeEach(() => {
       served = 0;
-      server.handle(() => ({ body: [{ served: ++served }] }));
+      server.handle(() => ({ body: [entry(++served)] }));
     });
 
     it.each<[string, (read?: ReadOptions) => Promise<ApiOutcome>]>([
@@ -409,7 +430,7 @@ describe('an answered read asked for again', () => {
       server.handle(async () => {
         const place = ++served;
         if (place === 1) await held;
-        return { body: [{ served: place }] };
+        return { body: [entry(place)] };
       });
       const first = enrolments();
       await server.waitForRequests(1);
@@ -424,7 +445,7 @@ describe('an answered read asked for again', () => {
     });
 
     it('that fails leaves nothing held: the next ask sends its own request', async () => {
-      server.handle(() => (++served === 2 ? { status: 503 } : { body: [{ served }] }));
+      server.handle(() => (++served === 2 ? { status: 503 } : { body: [entry(served)] }));
       await enrolments();
       await expect(
         service.Enrollments.getUserCourseEnrollments({}, { fresh: true }),
@@ -448,5 +469,263 @@ describe('an answered read asked for again', () => {
     await enrolling;
     await enrolments();
     expect(server.requests.map((request) => request.method)).toEqual(['POST', 'GET', 'GET']);
+  });
+});
+
+// ---- The checks of the answers ----
+
+type CheckedKind = {
+  kind: string;
+  call: () => Promise<unknown>;
+  convention: Convention;
+  /** The whole body of a record reply, one entry of a list reply. */
+  good: Record<string, unknown>;
+  list: boolean;
+  /** The field the screens find the record by, which it cannot do without. */
+  id?: string;
+  /** A field that holds a text. */
+  textField: string;
+  statusField?: string;
+  dateField?: string;
+};
+
+// prettier-ignore
+const CHECKED_KINDS: CheckedKind[] = [
+  { kind: 'course list', call: () => service.Courses.getCourses({ countryCode: 'SG' }), convention: 'rejects', list: true, id: 'courseNo', good: { courseNo: 1001, title: 'Asthma', status: 'LIVE', startAt: '2026-01-01T00:00:00', isFull: false }, textField: 'title', statusField: 'status', dateField: 'startAt' },
+  { kind: 'course', call: () => service.Courses.getCourse('1001'), convention: 'rejects', list: false, id: 'courseNo', good: { courseNo: 1001, title: 'Asthma', status: 'LIVE', endAt: null, quiz: { questionsSet: [{ questionId: 'q1', answers: [{ answerId: 'a1', answer: 'A' }] }] } }, textField: 'title', statusField: 'status', dateField: 'endAt' },
+  { kind: 'course availability', call: () => service.Courses.getCourseAvailabilty(), convention: 'rejects', list: true, good: { countryCode: 'SG', availableProfessions: ['DOCTOR'] }, textField: 'countryCode' },
+  { kind: 'quiz result', call: () => service.Courses.submitQuizResponse(1001, ['A']), convention: 'error reply', list: false, good: { status: 'PASSED', rawScore: 80, attempts: 1, maxAttempts: 3 }, textField: 'status', statusField: 'status' },
+  { kind: 'course enrolments', call: () => service.Enrollments.getUserCourseEnrollments(), convention: 'error reply', list: true, id: 'courseNo', good: { courseNo: 1003, courseTitle: 'Lungs', status: 'IN PROGRESS', enrolledAt: '2026-11-02T08:30:00' }, textField: 'courseTitle', statusField: 'status', dateField: 'enrolledAt' },
+  { kind: 'webinar enrolments', call: () => service.Enrollments.getUserWebinarEnrollments({ status: 'passed' }), convention: 'error reply', list: true, id: 'webinarNo', good: { webinarNo: 501, webinarTitle: 'Live', webinarStatus: 'LIVE', webinarEventStartDateTime: '2026-12-01T10:00:00' }, textField: 'webinarTitle', statusField: 'webinarStatus', dateField: 'webinarEventStartDateTime' },
+  { kind: 'user profile', call: () => service.User.getUser(), convention: 'failure', list: false, good: { id: 7, email: 'sam@example.test', countryCode: 'SG', verificationStatus: 'VERIFIED' }, textField: 'countryCode', statusField: 'verificationStatus' },
+  { kind: 'updated profile', call: () => service.User.updateUser({ id: 7 }), convention: 'rejects', list: false, good: { id: 7, firstName: 'Sam', countryCode: 'SG' }, textField: 'firstName' },
+  { kind: 'updated sign-on profile', call: () => service.User.updateSSOUser({ id: 7 }), convention: 'error reply', list: false, good: { id: 7, lastName: 'Tan', countryCode: 'SG' }, textField: 'lastName' },
+  { kind: 'user claims', call: () => service.User.getSsoUser(), convention: 'rejects', list: false, good: { ssoid: 'sso-7', countrycode: 'SG', profession: 'DOCTOR' }, textField: 'countrycode' },
+  { kind: 'reset-password result', call: () => service.User.resetEmail('sam@example.test'), convention: 'rejects', list: false, good: { UWS_Success: { message: 'Sent' } }, textField: 'UWS_Success' },
+  { kind: 'practice states', call: () => service.Utilities.getPracticeStates('IN'), convention: 'rejects', list: true, good: { text: 'Delhi', value: 'DL' }, textField: 'text' },
+  { kind: 'live webinars', call: () => service.Webinars.getLiveWebinars('SG', 'DOCTOR'), convention: 'rejects', list: true, id: 'webinarNo', good: { webinarNo: 501, title: 'Live', eventStartDateTime: '2026-12-01T10:00:00' }, textField: 'title', dateField: 'eventStartDateTime' },
+  { kind: 'certificate', call: () => service.Certificates.getCourseCertificate(1004), convention: 'rejects', list: false, good: { path: 'certificates/course-1004.pdf', courseNo: 1004 }, textField: 'path' },
+  { kind: 'notices', call: () => service.Notices.getNotices('SG'), convention: 'rejects', list: true, good: { type: 'NOTICE', status: 'LIVE', startAt: '2025-01-01T00:00:00Z', message: 'Maintenance' }, textField: 'message', statusField: 'status', dateField: 'startAt' },
+  { kind: 'translations', call: () => service.Translations.getTranslations('SG'), convention: 'rejects', list: false, good: { countryCode: 'SG', translation: { languageCode: 'en', translations: { 'm.common.close': 'Close' } } }, textField: 'countryCode' },
+];
+
+const HTML_PAGE: Reply = {
+  body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+  headers: { 'Content-Type': 'text/html' },
+};
+
+/** An entry like the good one, its identifying field (when it has one) made its own. */
+const another = (kind: CheckedKind, n: number) =>
+  kind.id ? { ...kind.good, [kind.id]: 9000 + n } : { ...kind.good, [kind.textField]: `${n}` };
+
+const without = (record: Record<string, unknown>, field: string) => {
+  const { [field]: _left, ...rest } = record;
+  return rest;
+};
+
+type Expected = 'failed' | { data: unknown };
+
+/** Each malformed shape that fits the kind, the body the server answers and what comes out. */
+function shapesOf(kind: CheckedKind): [string, Reply, Expected][] {
+  const { good, list, id, textField, statusField, dateField } = kind;
+  // What a record comes out as, given what it came in as; a list's entries alike.
+  const body = (record: unknown) => (list ? [record] : record);
+  const rows: [string, Reply, Expected][] = [
+    list
+      ? ['a record where a list is due', { body: { items: [good] } }, 'failed']
+      : ['a list where a record is due', { body: [good] }, 'failed'],
+    ['an HTML page', HTML_PAGE, 'failed'],
+    ['an empty body', { status: 200 }, 'failed'],
+    [
+      `a number in the text field ${textField}`,
+      { body: body({ ...good, [textField]: 42 }) },
+      { data: body(without(good, textField)) },
+    ],
+    [
+      'fields it does not know',
+      { body: body({ ...good, brandNew: { nested: [1, null] } }) },
+      { data: body({ ...good, brandNew: { nested: [1, null] } }) },
+    ],
+  ];
+  if (typeof good[textField] === 'string') {
+    const long = { ...good, [textField]: 'x'.repeat(10_000) };
+    rows.push(['a 10 000-character text', { body: body(long) }, { data: body(long) }]);
+  }
+  if (statusField) {
+    const unknown = { ...good, [statusField]: 'ARCHIVED_2099' };
+    rows.push(['an unknown status', { body: body(unknown) }, { data: body(unknown) }]);
+  }
+  if (dateField) {
+    const undated = { ...good, [dateField]: 'next Tuesday-ish' };
+    rows.push(['a date that cannot be read', { body: body(undated) }, { data: body(undated) }]);
+  }
+  if (list) {
+    const second = another(kind, 2);
+    rows.push(
+      [
+        'null entries, numbers and texts among the records',
+        { body: [null, good, 7, 'x', [good], second] },
+        { data: [good, second] },
+      ],
+      ['an empty list', { body: [] }, { data: [] }],
+    );
+    const many = Array.from({ length: 1000 }, (_, n) => another(kind, n));
+    rows.push(['1000 entries', { body: many }, { data: many }]);
+  }
+  if (id && list) {
+    rows.push(
+      [
+        `an entry without its ${id}, or with a null one`,
+        { body: [without(good, id), good, { ...good, [id]: null }] },
+        { data: [good] },
+      ],
+      [
+        `an entry whose ${id} is a record`,
+        { body: [{ ...good, [id]: { n: 1 } }, good] },
+        { data: [good] },
+      ],
+    );
+  }
+  if (id && !list) {
+    rows.push(
+      [`a record without its ${id}`, { body: without(good, id) }, 'failed'],
+      [`a record whose ${id} is null`, { body: { ...good, [id]: null } }, 'failed'],
+    );
+  }
+  return rows;
+}
+
+const CHECK_TABLE = CHECKED_KINDS.flatMap((kind) =>
+  shapesOf(kind).map(
+    ([shape, reply, expected]) => [kind.kind, shape, kind, reply, expected] as const,
+  ),
+);
+
+type Settled = { settled: 'fulfilled' | 'rejected'; value: unknown };
+const settle = (call: () => Promise<unknown>): Promise<Settled> =>
+  call().then(
+    (value) => ({ settled: 'fulfilled', value }),
+    (value: unknown) => ({ settled: 'rejected', value }),
+  );
+
+describe('an answer checked where it enters', () => {
+  let warned: string[];
+  beforeEach(() => {
+    warned = [];
+    jest.spyOn(console, 'warn').mockImplementation((text: unknown) => {
+      warned.push(String(text));
+    });
+    h.signIn({ accessToken: 'token-a' });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(CHECK_TABLE)('%s, %s', async (_kind, _shape, kind, reply, expected) => {
+    server.handle(() => reply);
+    const outcome = await settle(kind.call);
+
+    if (expected === 'failed') {
+      // The same road as a call the server never answered, in this function's convention.
+      server.handle(() => 'destroy');
+      const noAnswer = await settle(kind.call);
+      expect(outcome.settled).toBe(noAnswer.settled);
+      if (noAnswer.value === undefined) expect(outcome.value).toBeUndefined();
+      else expect(outcome.value).toEqual({ message: expect.any(String) });
+      expect({ convention: kind.convention, ...outcome }).toMatchObject(
+        {
+          rejects: { settled: 'rejected' },
+          'error reply': { settled: 'fulfilled', value: undefined },
+          failure: { settled: 'fulfilled', value: { message: expect.any(String) } },
+        }[kind.convention],
+      );
+    } else {
+      expect(outcome).toEqual({
+        settled: 'fulfilled',
+        value: expect.objectContaining({ status: 200, data: expected.data }),
+      });
+    }
+  });
+
+  it('leaves out the colleges that are not texts, and fails a list that is none', async () => {
+    server.handle(() => ({ body: ['Academy', null, 12, { name: 'x' }, 'College'] }));
+    await expect(service.Utilities.getHKColleges('SG')).resolves.toMatchObject({
+      data: ['Academy', 'College'],
+    });
+    server.handle(() => ({ body: { HK: ['Academy'] } }));
+    await expect(service.Utilities.getHKColleges('HK')).rejects.toEqual({
+      message: expect.any(String),
+    });
+  });
+
+  it('drops a question whose answers are no list, and the entries that are no records', async () => {
+    const question = { questionId: 'q1', answers: [{ answerId: 'a1' }, null, 'B'] };
+    server.handle(() => ({
+      body: {
+        courseNo: 1001,
+        quiz: { questionsSet: [question, { questionId: 'q2', answers: 'A,B' }, null] },
+        specialtyList: ['Cardiology', 3, null],
+      },
+    }));
+
+    const reply = await service.Courses.getCourse('1001');
+
+    expect(reply?.data).toEqual({
+      courseNo: 1001,
+      quiz: { questionsSet: [{ questionId: 'q1', answers: [{ answerId: 'a1' }] }] },
+      specialtyList: ['Cardiology'],
+    });
+  });
+
+  it('keeps the texts of a translation map, and reads a text that is none as absent', async () => {
+    server.handle(() => ({
+      body: {
+        countryCode: 'SG',
+        translation: { languageCode: 7, translations: { 'm.a': 'A', 'm.b': null, 'm.c': 3 } },
+      },
+    }));
+
+    const reply = await service.Translations.getTranslations('SG');
+
+    expect(reply?.data).toEqual({
+      countryCode: 'SG',
+      translation: { translations: { 'm.a': 'A', 'm.b': null } },
+    });
+  });
+
+  it('takes an enrolment whose body is not a record as one without a body', async () => {
+    server.handle(() => ({ status: 201, body: '<html>Created</html>' }));
+    await expect(
+      service.Enrollments.enrollCourse({ courseNo: 1 }, 'Public Open'),
+    ).resolves.toMatchObject({ status: 201, data: undefined });
+    server.handle(() => ({ status: 201, body: { courseSponsor: 5, enrolmentNo: 'E1' } }));
+    await expect(
+      service.Enrollments.enrollWebinar({ webinarNo: 'W1' }, 'Public Open'),
+    ).resolves.toMatchObject({ status: 201, data: { enrolmentNo: 'E1' } });
+  });
+
+  it('holds no answer that failed its check: the next ask sends its own request', async () => {
+    let calls = 0;
+    server.handle(() => (++calls === 1 ? { body: { courses: [] } } : { body: [{ courseNo: 1 }] }));
+    const read = () => service.Courses.getCourses({ countryCode: 'MY' });
+
+    await expect(read()).rejects.toEqual({ message: expect.any(String) });
+    await expect(read()).resolves.toMatchObject({ data: [{ courseNo: 1 }] });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('writes each fault once, by its place, without the values', async () => {
+    const entry = (n: number) => ({ courseNo: n, sponsor: { name: 'Sponsor-9731' } });
+    server.handle(() => ({ body: Array.from({ length: 50 }, (_, n) => entry(n)) }));
+    await service.Courses.getCourses({ countryCode: 'TH' });
+    await service.Courses.getCourses({ countryCode: 'VN' });
+    const question = { question: 'sam@example.test', answers: 'none' };
+    server.handle(() => ({ body: [{ courseNo: 1, quiz: { questionsSet: [question] } }] }));
+    await service.Courses.getCourses({ countryCode: 'ID' });
+
+    expect(warned).toEqual([
+      'Reply "course list" at [].sponsor: field read as absent',
+      'Reply "course list" at [].quiz.questionsSet[].answers: field read as absent',
+      'Reply "course list" at [].quiz.questionsSet[].answers: entry left out',
+    ]);
+    expect(warned.join('\n')).not.toMatch(/Sponsor-9731|sam@example/);
   });
 });

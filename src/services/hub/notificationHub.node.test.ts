@@ -90,6 +90,11 @@ function newHub(options: NotificationHubOptions = {}) {
   return hub;
 }
 
+const without = (record: Record<string, unknown>, field: string) => {
+  const { [field]: _left, ...rest } = record;
+  return rest;
+};
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function reach(target: NotificationHub, state: HubState, timeoutMs = 4000): Promise<void> {
@@ -340,6 +345,72 @@ describe('what the hub sends', () => {
     await sleep(50);
     const changes = server.invocations.filter((call) => call.target === 'ChangeSubscription');
     expect(calls(changes)).toEqual(taken ? [['ChangeSubscription', 'HK', 'DOCTOR']] : []);
+  });
+});
+
+describe('a delivery checked where it enters', () => {
+  const item = (id: string, more: Record<string, unknown> = {}) => ({
+    id,
+    notificationType: 'Course',
+    metaData: { CourseNo: 1006, Title: 'Stewardship', PublishedAt: '2026-12-20T08:00:00' },
+    ...more,
+  });
+  const landed = (section: string, record: Record<string, unknown>) => ({
+    ...record,
+    notifResponseType: section,
+  });
+  const { metaData: _metaData, ...bare } = item('n-3');
+  const many = Array.from({ length: 1000 }, (_, n) => item(`n-${n}`));
+
+  it.each<[string, unknown, unknown[]]>([
+    [
+      'null entries, numbers and texts among the items',
+      { New: [null, item('n-1'), 5, 'n-2'], Older: [item('n-3')] },
+      [landed('New', item('n-1')), landed('Older', item('n-3'))],
+    ],
+    [
+      'a section that is no list',
+      { New: [item('n-1')], Older: 'none' },
+      [landed('New', item('n-1'))],
+    ],
+    [
+      'a course record that is a text, an id that is a record',
+      { New: [item('n-3', { metaData: 'Stewardship' }), item('n-4', { id: { n: 4 } })] },
+      [landed('New', bare), landed('New', without(item('n-4'), 'id'))],
+    ],
+    [
+      'an unknown kind and a time that cannot be read',
+      { Older: [item('n-5', { notificationType: 'Podcast', publishedAt: 'yesterday' })] },
+      [landed('Older', item('n-5', { notificationType: 'Podcast', publishedAt: 'yesterday' }))],
+    ],
+    ['1000 items', { New: many }, many.map((entry) => landed('New', entry))],
+  ])('%s: the rest lands', async (_case, payload, expected) => {
+    const { store } = await connectedAs(ALICE, 'token-1');
+    server.broadcast('ReceiveNotifications', payload);
+    await waitReal(() => store.getState().notifications.notifications.length > 0);
+
+    expect(store.getState().notifications.notifications).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list of items', [item('n-1')]],
+    ['nothing', null],
+    ['an HTML page', '<html><body>502</body></html>'],
+    ['a number', 42],
+  ])('drops %s, and keeps the list held', async (_case, payload) => {
+    const { store } = await connectedAs(ALICE, 'token-1');
+    server.broadcast('ReceiveNotifications', { New: [item('n-1')] });
+    await waitReal(() => store.getState().notifications.notifications.length > 0);
+    const held = store.getState().notifications.notifications;
+
+    server.broadcast('ReceiveNotifications', payload);
+    server.broadcast('ReceiveNotifications', { New: [item('n-1')], Older: [item('n-2')] });
+    await waitReal(() => store.getState().notifications.notifications !== held);
+
+    expect(store.getState().notifications.notifications).toEqual([
+      landed('New', item('n-1')),
+      landed('Older', item('n-2')),
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import {
 } from '@microsoft/signalr';
 
 import { Config } from '@/config';
+import { NotificationReplies, readBody } from '@/services/api/replies';
 import type { StoreHandle } from '@/store/accessor';
 import type { RootState } from '@/store/rootReducer';
 import type { NotificationPayload } from '@/store/slices/notifications';
@@ -315,11 +316,14 @@ export class NotificationHub {
         this.lastSubscribed = { countryCode, profession };
       }
     });
-    connection.on(HubMethods.receiveNotifications, (payload: NotificationPayload) => {
+    connection.on(HubMethods.receiveNotifications, (payload: unknown) => {
       // A delivery that comes after its user signed out (before the root has stopped the hub)
       // or after another account signed in is that user's: it is dropped.
       if (!mine() || !this.isHeld(session)) return;
-      void this.store().dispatch(hubActions().receiveNotifications(payload));
+      // Items of the wrong shape are left out; a delivery that is no list by section is dropped.
+      const sections = readBody(NotificationReplies.sections, payload);
+      if (!sections.ok) return;
+      void this.store().dispatch(hubActions().receiveNotifications(sections.value));
     });
     connection.on(HubMethods.broadcastModuleUpdate, () => {
       if (mine()) this.requestNotifications();

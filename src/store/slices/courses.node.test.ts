@@ -279,16 +279,17 @@ describe('the course list', () => {
     expect(webinarUrls()).toHaveLength(1);
   });
 
-  it('keeps the held list when a page is not a list', async () => {
+  it('keeps the held list, as after a failed load, when a page is not a list', async () => {
     route({ list: () => ({ body: { courses: 'none' } }) });
     const store = storeWith({ courses: courseRange(1, 2) });
 
-    await store.dispatch(actions().fetchCourses(SG_DOCTOR));
+    const result = await store.dispatch(actions().fetchCourses(SG_DOCTOR));
 
+    expect(result.meta.requestStatus).toBe('rejected');
     expect(courseNumbers(store)).toEqual([1, 2]);
     expect(store.getState().courses).toMatchObject({
       isLoadingCourses: false,
-      currentStatus: 'LOADED',
+      currentStatus: 'ERROR',
     });
   });
 });

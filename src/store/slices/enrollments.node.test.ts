@@ -484,8 +484,12 @@ describe('loading the activity tabs by status', () => {
     route = (request) => {
       flagsAt.set(request, current.getState().enrollments.isLoadingCourseEnrollments);
       const status = statusOf(request);
-      const kind = pathOf(request) === COURSE_LOAD ? 'course' : 'webinar';
-      return { body: [{ courseNo: `${kind}:${status}` }] };
+      return {
+        body:
+          pathOf(request) === COURSE_LOAD
+            ? [{ courseNo: `course:${status}` }]
+            : [{ webinarNo: `webinar:${status}` }],
+      };
     };
   });
 
@@ -545,9 +549,9 @@ describe('loading the activity tabs by status', () => {
         failed: [{ courseNo: 'course:failed' }],
       });
       expect(state.separatedWebinarEnrollments).toEqual({
-        'in progress': [{ courseNo: 'webinar:in progress' }],
-        passed: [{ courseNo: 'webinar:passed' }],
-        failed: [{ courseNo: 'webinar:failed' }],
+        'in progress': [{ webinarNo: 'webinar:in progress' }],
+        passed: [{ webinarNo: 'webinar:passed' }],
+        failed: [{ webinarNo: 'webinar:failed' }],
       });
     },
   );
@@ -572,7 +576,7 @@ describe('loading the activity tabs by status', () => {
     },
   );
 
-  it('keeps the other tabs, stores an empty list for a body that is not one, and goes on past a failure', async () => {
+  it('keeps the other tabs, fails a load whose body is not a list, and goes on past a failure', async () => {
     const kept = [{ courseNo: 'KEPT' }];
     route = (request) => {
       const status = statusOf(request);
@@ -595,11 +599,7 @@ describe('loading the activity tabs by status', () => {
 
     expect(server.requests).toHaveLength(6);
     const state = store.getState().enrollments;
-    expect(state.separatedEnrollments).toEqual({
-      passed: kept,
-      'in progress': [],
-      failed: [{ courseNo: 'F' }],
-    });
+    expect(state.separatedEnrollments).toEqual({ passed: kept, failed: [{ courseNo: 'F' }] });
     expect(state.separatedWebinarEnrollments).toEqual({ 'in progress': [], passed: [] });
     // The last load failed with 409: its value is the wrapped record, not the server's body.
     expect(state).toMatchObject({
@@ -685,12 +685,6 @@ describe('the enrolment pre-check data', () => {
       { isAlreadyEnrolled: true, isWithAvailableCourse: false },
     ],
     [
-      'a list without a body',
-      undefined,
-      'N-1',
-      { isAlreadyEnrolled: false, isWithAvailableCourse: false },
-    ],
-    [
       'only courses held, of another profession or reached through a held webinar',
       [ENROLLED, OTHER_PROFESSION, VIA_WEBINAR],
       'N-1',
@@ -748,6 +742,11 @@ describe('the enrolment pre-check data', () => {
     [
       'the course list fails',
       (r) => (pathOf(r) === COURSE_LIST ? { status: 500, body: { message: 'x' } } : undefined),
+    ],
+    ['the course list comes without a body', (r) => (pathOf(r) === COURSE_LIST ? {} : undefined)],
+    [
+      'the course list is a record',
+      (r) => (pathOf(r) === COURSE_LIST ? { body: { courses: [] } } : undefined),
     ],
   ])('gives no data when %s', async (_case, failing) => {
     // Were the webinar list taken as empty, this course would count as still open.

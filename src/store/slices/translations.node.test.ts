@@ -106,25 +106,28 @@ describe('fetching a country', () => {
     expect(h.translations.defaultTranslation.translations['m.common.close']).toBe('Close');
   });
 
-  it.each<[string, Reply, string | undefined]>([
-    ['a reply without translation', { body: { countryCode: 'SG' } }, 'SG'],
+  it.each<[string, Reply, string | undefined, boolean]>([
+    ['a reply without translation', { body: { countryCode: 'SG' } }, 'SG', false],
     [
       'a reply whose texts are null',
       { body: { countryCode: 'MY', translation: { languageCode: 'MS', translations: null } } },
       'MY',
+      false,
     ],
-    ['a reply without a body', { status: 204 }, undefined],
-  ])('takes %s as the built-in table', async (_case, reply, countryCode) => {
+    // Not a translation record: the load failed.
+    ['a reply without a body', { status: 204 }, undefined, true],
+    ['a reply that is a list', { body: [{ countryCode: 'SG' }] }, undefined, true],
+  ])('takes %s as the built-in table', async (_case, reply, countryCode, failed) => {
     server.handle(() => reply);
     const store = h.newStore();
 
     const result = await fetchTranslation(store, 'SG');
 
-    expect(result.meta.requestStatus).toBe('fulfilled');
+    expect(result.meta.requestStatus).toBe(failed ? 'rejected' : 'fulfilled');
     const { translations } = store.getState();
     expect(translations.countryCode).toBe(countryCode);
     expect(translations.translation).toEqual(builtIn);
-    expect(translations.hasError).toBe(false);
+    expect(translations.hasError).toBe(failed);
   });
 });
 

@@ -16,7 +16,7 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { ApiService } from '@/services/api';
 import { Navigate, navigationRef } from '@/services/navigation';
 import { renderRoot } from '@test/screens/renderRoot';
-import { deferred, landedRun } from '@test/screens/renderScreen';
+import { answerThroughCatalogue, deferred, landedRun } from '@test/screens/renderScreen';
 import { signedInWithClaims, signOutFromSettings, storedText } from '@test/screens/signOut';
 import {
   appInitialState,
@@ -440,6 +440,26 @@ describe('"NotFound"', () => {
     expect(server.asked).toEqual([String(course.courseNo)]);
     expect(routeName()).toBe('NotFound');
     expect(screen.queryByText('Something went wrong...')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['an HTML page', '<!doctype html><html><body>Down for maintenance</body></html>'],
+    ['a list of courses', [course1001()]],
+    ['a record without its course number', { ...course1001(), courseNo: undefined }],
+    ['a record whose course number is null', { ...course1001(), courseNo: null }],
+  ])('opens on a 200 reply that is no course: %s', async (_name, body) => {
+    serve(course1001());
+    answerThroughCatalogue('Courses', 'getCourse', body);
+    const store = await openCourse({ params: { courseId: String(HTML_COURSE) } });
+
+    expect(ApiService.Courses.getCourse).toHaveBeenCalledWith(String(HTML_COURSE));
+    expect(routeName()).toBe('NotFound');
+    expect(store.getState().courses).toMatchObject({
+      course: undefined,
+      hasErrorLoadingCourse: true,
+      isLoading: false,
+    });
   });
 
   it('opens again, without a second request, when a link names the same course again', async () => {

@@ -7,6 +7,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { focusedPath } from '@test/navigation/harness';
 import {
+  answerThroughCatalogue,
   deferred,
   landedRun,
   quietRootStart,
@@ -68,6 +69,8 @@ type Open = {
   course?: Course;
   /** What the course fetch answers instead of the course. */
   failWith?: number;
+  /** A body the course fetch answers with status 200, read by the catalogue's own check. */
+  answer?: unknown;
   courseId?: string | number;
   kind?: UserKind;
   enrolments?: CourseEnrollment[];
@@ -110,6 +113,7 @@ let store: Rendered['store'];
 async function openLesson({
   course = HTML_COURSE,
   failWith,
+  answer,
   courseId = course.courseNo,
   kind = 'signed-in',
   enrolments,
@@ -123,6 +127,7 @@ async function openLesson({
         ? reply({ status: failWith, message: 'Not found' }, {}, failWith)
         : reply(structuredClone(course)),
     );
+  if (answer !== undefined) answerThroughCatalogue('Courses', 'getCourse', answer);
   serveEnrolments(enrolments);
   store = await renderLesson(
     lessonState(kind, { courseEnrollments: enrolments, courseQuizQuestionsAnswers: saved }),
@@ -666,6 +671,26 @@ describe('a failed load', () => {
     await act(async () => jest.advanceTimersByTime(4999));
     expect(currentRoute()?.name).toBe('CourseLesson');
     await act(async () => jest.advanceTimersByTime(1));
+    expect(focusedPath()).toEqual(['Main', 'Learning', 'Learnings']);
+    expect(store.getState().courses.hasErrorLoadingCourse).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['an HTML page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['a list of courses', [HTML_COURSE]],
+    ['a record without its course number', { ...HTML_COURSE, courseNo: undefined }],
+  ])('takes a 200 reply that is no course for one: %s', async (_name, body) => {
+    jest.useFakeTimers();
+    await openLesson({ answer: body });
+
+    expect(ApiService.Courses.getCourse).toHaveBeenCalledWith(HTML_COURSE.courseNo);
+    expect(store.getState().courses).toMatchObject({
+      course: undefined,
+      hasErrorLoadingCourse: true,
+    });
+    expect(screen.getByTestId('BRIVLoadingText')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(5000));
     expect(focusedPath()).toEqual(['Main', 'Learning', 'Learnings']);
     expect(store.getState().courses.hasErrorLoadingCourse).toBe(false);
   });

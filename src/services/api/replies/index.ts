@@ -1,0 +1,11 @@
+export { firstFault, readBody, type CheckedBody, type ReplyKind } from './check';
+export { fieldsOf, mapOf } from './fields';
+export * from './certificates';
+export * from './courses';
+export * from './enrolments';
+export * from './lookups';
+export * from './notices';
+export * from './notifications';
+export * from './translations';
+export * from './users';
+export * from './webinars';

@@ -4,12 +4,12 @@ import type { ModalComponentProp } from 'react-native-modalfy';
 import { Colors, Fonts, Icons } from '@/theme';
 
 import { Button } from '../Button';
-import { DEFAULT_MODAL_MESSAGE, type ModalStackParams } from './params';
+import { DEFAULT_MODAL_MESSAGE, shownText, type ModalStackParams } from './params';
 import { useCloseSelf } from './useCloseSelf';
 
 export function ErrorModal({ modal }: ModalComponentProp<ModalStackParams, void, 'Error'>) {
   const { width } = useWindowDimensions();
-  const message = modal.getParam('message', DEFAULT_MODAL_MESSAGE);
+  const message = shownText(modal.getParam('message', undefined), DEFAULT_MODAL_MESSAGE);
   const close = useCloseSelf(modal);
   return (
     <View style={[dialogStyles.area, { width }]}>

@@ -12,7 +12,7 @@ import type { ModalComponentProp } from 'react-native-modalfy';
 
 import { Colors, Fonts, Icons } from '@/theme';
 
-import { DEFAULT_MODAL_MESSAGE, type ModalStackParams } from './params';
+import { DEFAULT_MODAL_MESSAGE, shownText, type ModalStackParams } from './params';
 import { useCloseSelf } from './useCloseSelf';
 
 export const NOTIFICATION_TIMEOUT_MS = 5000;
@@ -22,7 +22,7 @@ export function NotificationModal({
   modal,
 }: ModalComponentProp<ModalStackParams, void, 'Notification'>) {
   const { width, height } = useWindowDimensions();
-  const message = modal.getParam('message', DEFAULT_MODAL_MESSAGE);
+  const message = shownText(modal.getParam('message', undefined), DEFAULT_MODAL_MESSAGE);
   const close = useCloseSelf(modal);
 
   // The timer belongs to this banner and dies with it: it closes this banner only, and not

@@ -5,13 +5,18 @@ import { Fonts, Icons } from '@/theme';
 
 import { Button } from '../Button';
 import { dialogStyles } from './ErrorModal';
-import { DEFAULT_MODAL_MESSAGE, DEFAULT_WARNING_TITLE, type ModalStackParams } from './params';
+import {
+  DEFAULT_MODAL_MESSAGE,
+  shownText,
+  DEFAULT_WARNING_TITLE,
+  type ModalStackParams,
+} from './params';
 import { useCloseSelf } from './useCloseSelf';
 
 export function WarningModal({ modal }: ModalComponentProp<ModalStackParams, void, 'Warning'>) {
   const { width } = useWindowDimensions();
-  const title = modal.getParam('title', DEFAULT_WARNING_TITLE);
-  const message = modal.getParam('message', DEFAULT_MODAL_MESSAGE);
+  const title = shownText(modal.getParam('title', undefined), DEFAULT_WARNING_TITLE);
+  const message = shownText(modal.getParam('message', undefined), DEFAULT_MODAL_MESSAGE);
   const onProceed = modal.getParam('onProceed', undefined) as (() => void) | null | undefined;
   const close = useCloseSelf(modal);
 

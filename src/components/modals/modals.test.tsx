@@ -70,9 +70,14 @@ describe('Error and Notification messages', () => {
     ['Notification', {}, DEFAULT_MODAL_MESSAGE],
     ['Notification', { message: null }, DEFAULT_MODAL_MESSAGE],
     ['Notification', { message: 'New course added' }, 'New course added'],
+    // A server's message may come as anything: only text is drawn.
+    ['Error', { message: { code: 'E1' } }, DEFAULT_MODAL_MESSAGE],
+    ['Error', { message: 404 }, DEFAULT_MODAL_MESSAGE],
+    ['Error', { message: '   ' }, DEFAULT_MODAL_MESSAGE],
+    ['Notification', { message: ['a'] }, DEFAULT_MODAL_MESSAGE],
   ] as const)('%s opened with %p shows %p', (name, params, shown) => {
     renderStack();
-    open(name, params);
+    open(name, params as never);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
@@ -135,6 +140,7 @@ describe('Warning', () => {
   it.each([
     [undefined, DEFAULT_WARNING_TITLE, DEFAULT_MODAL_MESSAGE],
     [{ title: null, message: null }, DEFAULT_WARNING_TITLE, DEFAULT_MODAL_MESSAGE],
+    [{ title: 7, message: { text: 'x' } }, DEFAULT_WARNING_TITLE, DEFAULT_MODAL_MESSAGE],
     [
       { title: 'Leave quiz?', message: 'Answers will be lost' },
       'Leave quiz?',
@@ -142,7 +148,7 @@ describe('Warning', () => {
     ],
   ] as const)('opened with %p shows %p and %p', (params, title, message) => {
     renderStack();
-    open('Warning', params);
+    open('Warning', params as never);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
   });

@@ -26,4 +26,11 @@ export type ModalStackParams = {
 };
 
 export const DEFAULT_MODAL_MESSAGE = 'Something went wrong...';
+
+/**
+ * The text a modal shows for a parameter: a server's message may be anything (a record, a
+ * number), and only text may be drawn; anything else, or blank text, takes the default.
+ */
+export const shownText = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value.trim() !== '' ? value : fallback;
 export const DEFAULT_WARNING_TITLE = 'Warning!';
